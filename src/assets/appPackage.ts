@@ -1,0 +1,11 @@
+// The app package settings: what a native shell would read from its manifest.
+export const appPackage = {
+  launchPage: 'indexpage',
+  orientation: 'portrait-primary',
+  name: '社区服务',
+  version: '1.3.4',
+  versionCode: 3,
+  // web source named at the end of the QQ chat address
+  qqWebSource: 'm.community.local',
+  shareSubject: '推荐一个好用的APP',
+} as const

@@ -1,0 +1,31 @@
+import { createApp, h } from 'vue'
+import App from './App.vue'
+import './assets/base.css'
+import { appPackage } from './assets/appPackage'
+import { setDefaultRuntime } from './runtime/platform'
+import { browserStore } from './runtime/store'
+import { browserDialogs } from './runtime/dialogs'
+import { browserHttp } from './runtime/http'
+import { browserDevice } from './runtime/device'
+import { openWindow, quitApp, registerPages } from './runtime/windows'
+import { installBackKey } from './runtime/backKey'
+import { buildAppId } from './core/settings'
+import { pageLoaders } from './screens/registry'
+import NotBuiltScreen from './components/NotBuiltScreen.vue'
+
+setDefaultRuntime(() => ({
+  store: browserStore(),
+  dialogs: browserDialogs(),
+  http: browserHttp(),
+  device: browserDevice({
+    appId: buildAppId(),
+    version: appPackage.version,
+    name: appPackage.name,
+    onQuit: quitApp,
+  }),
+}))
+
+registerPages(pageLoaders(), (page) => ({ render: () => h(NotBuiltScreen, { page }) }))
+createApp(App).mount('#app')
+installBackKey()
+openWindow(appPackage.launchPage, { id: appPackage.launchPage })

@@ -1,0 +1,69 @@
+import type { Device, OperatingSystem } from './platform'
+
+export interface DeviceSettings {
+  appId: string
+  version: string
+  name: string
+  onQuit: () => void
+}
+
+const OUTSIDE_SCHEMES = ['http:', 'https:']
+const HANDOVER_SCHEMES = ['tel:', 'mqqwpa:']
+
+export function schemeOf(url: string): string {
+  const m = /^([a-z][a-z0-9+.-]*:)/i.exec(url.trim())
+  return m ? m[1].toLowerCase() : ''
+}
+
+export function detectOs(userAgent: string): OperatingSystem {
+  if (/android/i.test(userAgent)) return 'Android'
+  if (/iphone|ipad|ipod/i.test(userAgent)) return 'iOS'
+  return 'other'
+}
+
+export function browserDevice(settings: DeviceSettings): Device {
+  return {
+    appId: () => settings.appId,
+    version: () => settings.version,
+    name: () => settings.name,
+    os: () => detectOs(navigator.userAgent),
+    quit: () => settings.onQuit(),
+    lockPortrait() {
+      // Only honoured in fullscreen or installed mode; elsewhere the manifest keeps portrait.
+      const orientation = screen.orientation as ScreenOrientation & { lock?: (o: string) => Promise<void> }
+      orientation?.lock?.('portrait-primary').catch(() => undefined)
+    },
+    openOutside(url) {
+      if (!OUTSIDE_SCHEMES.includes(schemeOf(url))) return false
+      window.open(url, '_blank', 'noopener')
+      return true
+    },
+    handOver(url) {
+      if (!HANDOVER_SCHEMES.includes(schemeOf(url))) return
+      window.location.href = url
+    },
+    async share(request) {
+      if (typeof navigator.share !== 'function') return 'unsupported'
+      try {
+        await navigator.share({ title: request.subject, text: request.text })
+        return 'shared'
+      } catch {
+        return 'cancelled'
+      }
+    },
+    async saveImage(url) {
+      const a = document.createElement('a')
+      a.href = url
+      a.download = url.split('/').pop() || 'picture'
+      a.rel = 'noopener'
+      document.body.appendChild(a)
+      a.click()
+      a.remove()
+      return true
+    },
+    installUpdate() {
+      // A web build has no resource package to swap; a native shell supplies this.
+      return Promise.reject(new Error('resource update is not supported by this runtime'))
+    },
+  }
+}

@@ -1,0 +1,184 @@
+import { inject, onScopeDispose, reactive, shallowRef, type Component, type InjectionKey } from 'vue'
+import { runtime } from './platform'
+
+export type Extras = Record<string, unknown>
+type Listener = (detail: unknown) => void
+
+export interface AppWindow {
+  id: string
+  page: string
+  extras: Extras
+  /** changes whenever the window is (re)built, so the view mounts a fresh screen */
+  key: number
+  parentId: string | null
+  offsetTop: number
+  listeners: Map<string, Set<Listener>>
+  backHandler: (() => void) | null
+}
+
+export interface OpenOptions {
+  id?: string
+  extras?: Extras
+  /** waiting text shown until the screen is ready; false for none */
+  waiting?: string | false
+  /** embeds the new window in this parent at offsetTop; it closes with the parent */
+  parentId?: string
+  offsetTop?: number
+}
+
+type PageLoader = () => Promise<Component | { default: Component }>
+
+const loaders = new Map<string, PageLoader>()
+let fallback: ((page: string) => Component) | null = null
+
+export const windowStack = reactive<AppWindow[]>([])
+/** set once the app has quit */
+export const quitState = shallowRef(false)
+let nextKey = 1
+
+export function registerPages(pages: Record<string, PageLoader>, notBuilt?: (page: string) => Component): void {
+  for (const [name, load] of Object.entries(pages)) loaders.set(name, load)
+  if (notBuilt) fallback = notBuilt
+}
+
+export function hasPage(page: string): boolean {
+  return loaders.has(page)
+}
+
+/** Resolves the screen component of a page; a page not built yet gets the fallback screen. */
+export async function loadPage(page: string): Promise<Component> {
+  const load = loaders.get(page)
+  if (!load) {
+    if (!fallback) throw new Error(`no page ${page}`)
+    return fallback(page)
+  }
+  const mod = await load()
+  return (mod as { default?: Component }).default ?? (mod as Component)
+}
+
+function find(id: string): AppWindow | undefined {
+  return windowStack.find((w) => w.id === id)
+}
+
+export function topWindow(): AppWindow | undefined {
+  for (let i = windowStack.length - 1; i >= 0; i--) {
+    if (windowStack[i].parentId === null) return windowStack[i]
+  }
+  return undefined
+}
+
+export function openWindow(page: string, options: OpenOptions = {}): AppWindow {
+  const id = options.id ?? page
+  const waiting = options.waiting === undefined ? false : options.waiting
+  const existing = find(id)
+  if (existing) removeWithChildren(existing)
+  const win: AppWindow = {
+    id,
+    page,
+    extras: { ...(options.extras ?? {}) },
+    key: nextKey++,
+    parentId: options.parentId ?? null,
+    offsetTop: options.offsetTop ?? 0,
+    listeners: new Map(),
+    backHandler: null,
+  }
+  windowStack.push(win)
+  if (waiting !== false) {
+    const handle = runtime().dialogs.waiting(waiting)
+    // the waiting dialog lasts until the screen's code has arrived
+    loadPage(page).then(
+      () => setTimeout(() => handle.close(), 0),
+      () => handle.close(),
+    )
+  }
+  return win
+}
+
+/** Brings an open window to the front unchanged. */
+export function showWindow(id: string): void {
+  const win = find(id)
+  if (!win) return
+  const family = windowStack.filter((w) => w === win || isDescendant(w, win))
+  for (const w of family) windowStack.splice(windowStack.indexOf(w), 1)
+  windowStack.push(...family)
+}
+
+function isDescendant(w: AppWindow, ancestor: AppWindow): boolean {
+  let parent = w.parentId ? find(w.parentId) : undefined
+  while (parent) {
+    if (parent === ancestor) return true
+    parent = parent.parentId ? find(parent.parentId) : undefined
+  }
+  return false
+}
+
+function removeWithChildren(win: AppWindow): void {
+  for (const child of windowStack.filter((w) => w.parentId === win.id)) removeWithChildren(child)
+  const i = windowStack.indexOf(win)
+  if (i >= 0) windowStack.splice(i, 1)
+}
+
+/** Closes the named window, or the current one; a no-op when it is not open. */
+export function closeWindow(id?: string): void {
+  const win = id === undefined ? topWindow() : find(id)
+  if (win) removeWithChildren(win)
+}
+
+export function fireEvent(id: string, name: string, detail?: unknown): void {
+  const win = find(id)
+  win?.listeners.get(name)?.forEach((fn) => fn(detail))
+}
+
+/** The phone's back key: the top window's handler, or closing it. */
+export function back(): void {
+  const win = topWindow()
+  if (!win) return
+  if (win.backHandler) win.backHandler()
+  else closeWindow(win.id)
+}
+
+export function quitApp(): void {
+  windowStack.splice(0, windowStack.length)
+  quitState.value = true
+}
+
+export const WINDOW_KEY: InjectionKey<AppWindow> = Symbol('window')
+
+export interface WindowHandle {
+  id: string
+  page: string
+  extras: Extras
+  close(): void
+  onEvent(name: string, fn: Listener): void
+  onBack(fn: () => void): void
+}
+
+/** The window a screen lives in. */
+export function useWindow(): WindowHandle {
+  const win = inject(WINDOW_KEY, null)
+  if (!win) throw new Error('useWindow outside a window')
+  return {
+    id: win.id,
+    page: win.page,
+    extras: win.extras,
+    close: () => closeWindow(win.id),
+    onEvent(name, fn) {
+      let set = win.listeners.get(name)
+      if (!set) win.listeners.set(name, (set = new Set()))
+      set.add(fn)
+      onScopeDispose(() => set?.delete(fn))
+    },
+    onBack(fn) {
+      win.backHandler = fn
+      onScopeDispose(() => {
+        if (win.backHandler === fn) win.backHandler = null
+      })
+    },
+  }
+}
+
+/** Test helper: forget every window. */
+export function resetWindows(): void {
+  windowStack.splice(0, windowStack.length)
+  quitState.value = false
+}
