@@ -80,6 +80,13 @@ describe('store and small tools', () => {
     expect(ZparseUrl('not a url').host).toBe('')
   })
 
+  it('keeps the query as written, so text decoded by the caller is not escaped again', () => {
+    const u = ZparseUrl('http://a.test/p?name=新闻 x&k=%41#frag?no')
+    expect(u.search).toBe('?name=新闻 x&k=%41')
+    expect(ZGetRequest(u.search, 'name')).toBe('新闻 x')
+    expect(ZparseUrl('http://a.test/p#x?y').search).toBe('')
+  })
+
   it('keeps map keys in the order of their first put', () => {
     const m = ZMap<number>()
     m.put('b', 1)

@@ -180,10 +180,17 @@ export interface ParsedUrl {
 export function ZparseUrl(address: string): ParsedUrl {
   try {
     const u = new URL(address)
-    return { protocol: u.protocol, host: u.host, pathname: u.pathname, search: u.search }
+    // the query as written: URL would escape again what a caller has just decoded
+    return { protocol: u.protocol, host: u.host, pathname: u.pathname, search: queryAsWritten(address) }
   } catch {
     return { protocol: '', host: '', pathname: '', search: '' }
   }
+}
+
+function queryAsWritten(address: string): string {
+  const beforeHash = address.split('#')[0]
+  const at = beforeHash.indexOf('?')
+  return at < 0 ? '' : beforeHash.slice(at).trim()
 }
 
 /** Value of a query parameter, as it stands in the query (no further decoding); null when absent. */

@@ -45,6 +45,8 @@ export interface Recorder {
   quits: number
   /** waiting dialogs open right now */
   waitingOpen(): number
+  /** the text of every waiting dialog opened, in order ('' for none) */
+  waitingTexts: string[]
   store: ReturnType<typeof memoryStore>
   texts(kind?: RecordedDialog['kind']): string[]
 }
@@ -63,12 +65,14 @@ export function installRecordingRuntime(options: RecordingOptions = {}): Recorde
     downloads: [],
     quits: 0,
     waitingOpen: () => waiting,
+    waitingTexts: [],
     store,
     texts: (kind) => rec.dialogs.filter((d) => !kind || d.kind === kind).map((d) => d.text),
   }
   const dialogs: Dialogs = {
-    waiting() {
+    waiting(text) {
       waiting++
+      rec.waitingTexts.push(text ?? '')
       let open = true
       return {
         close() {
