@@ -36,6 +36,8 @@ export default [
   {
     // screens talk only through the store, extras and window events
     files: ['src/screens/*/*.vue', 'src/screens/*/*.ts'],
+    // a screen's own test mounts it
+    ignores: ['**/*.test.ts'],
     rules: {
       'no-restricted-imports': [
         'error',

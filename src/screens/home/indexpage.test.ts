@@ -1,0 +1,341 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { enableAutoUnmount, type VueWrapper } from '@vue/test-utils'
+import { FAIL, installRecordingRuntime, type Recorder } from '../../testing/recordingRuntime'
+import { flushPromises, mountScreen } from '../../testing/mountScreen'
+import { back, resetWindows, windowStack } from '../../runtime/windows'
+import { messagePopup } from '../../core/messageCreater'
+import { ZserverUl_KavPlusSettingImgUrl as IMG } from '../../core/Ztools'
+import type { AppContentAnswer, AppInfoRecord, ColumnRecord } from './types'
+import Indexpage from './indexpage.vue'
+import RollingPictures from './parts/RollingPictures.vue'
+import { Swipe } from 'vant'
+
+enableAutoUnmount(afterEach)
+
+const CONTENT = '/mobile/app_getAppContent.kav'
+const APP_INFO = '/mobile/app_getAppInfo.kav'
+const PUSH = '/mobile/mobile_toPushmessageList.kav'
+
+function info(over: AppInfoRecord = {}): AppInfoRecord {
+  return {
+    isUse: 1,
+    appName: '幸福里',
+    qrCode: 'http://qr.test/invite.png',
+    shareUrl: 'http://s.test/download',
+    apkUrl: 'http://s.test/app.apk',
+    guideEnable: 1,
+    menuColor: '',
+    bgImg: 'bg.jpg',
+    bottomEnable: 0,
+    ...over,
+  }
+}
+
+function content(over: Partial<AppContentAnswer> = {}, appInfo: AppInfoRecord = {}): AppContentAnswer & { success: number } {
+  return {
+    success: 1,
+    isUsed: 0,
+    icon: { path: 'icon.png' },
+    logo: { path: 'logo.png' },
+    startup: { path: 'start.jpg', memo: '' },
+    guide: [{ path: 'g1.jpg' }, { path: 'g2.jpg' }],
+    columns: [],
+    botnav: [],
+    ...over,
+    appInfo: info(appInfo),
+  }
+}
+
+const column = (over: ColumnRecord): ColumnRecord => ({ widthPer: 50, heightPer: 25, marginTopPer: 0, marginLeftPer: 0, memo: '', ...over })
+
+let rec: Recorder
+
+async function launch(answer: unknown, store: Record<string, string> = {}) {
+  rec = installRecordingRuntime({
+    server: (path) => {
+      if (path === CONTENT) return answer
+      if (path === APP_INFO) return { success: 1, appInfo: { versionMain: 1, versionCust: 3, versionRepair: 4 } }
+      if (path === PUSH) return { success: 1, data: { list: [] } }
+      return { success: 1 }
+    },
+    store,
+    appId: 'app-42',
+  })
+  const { wrapper } = await mountScreen(Indexpage, 'indexpage')
+  return wrapper
+}
+
+const stateOf = (w: VueWrapper) => w.get('.launch').attributes('data-state')
+const homeVisible = (w: VueWrapper) => !w.get('.home-scroll').classes().includes('hidden')
+const paths = () => rec.requests.map((r) => r.path)
+const buttonText = (w: VueWrapper, text: string) => {
+  const found = w.findAll('button').find((b) => b.text() === text)
+  if (!found) throw new Error(`no button ${text}`)
+  return found
+}
+
+async function advance(ms: number) {
+  vi.advanceTimersByTime(ms)
+  await flushPromises()
+}
+
+async function loadBackground(w: VueWrapper, natural = { width: 720, height: 1000 }) {
+  const img = w.get('img.background')
+  Object.defineProperty(img.element, 'naturalWidth', { value: natural.width })
+  Object.defineProperty(img.element, 'naturalHeight', { value: natural.height })
+  await img.trigger('load')
+  await flushPromises()
+}
+
+describe('launch screen start', () => {
+  beforeEach(() => {
+    resetWindows()
+    vi.useFakeTimers()
+    messagePopup.state = 'hidden'
+  })
+  afterEach(() => vi.useRealTimers())
+
+  it('stores appid, runs the silent update first, then asks for the content and stores its keys', async () => {
+    const w = await launch(content())
+    expect(paths()).toEqual([APP_INFO, CONTENT])
+    expect(rec.requests[1].fields).toEqual({ appId: 'app-42' })
+    expect(rec.store.dump()).toMatchObject({
+      appid: 'app-42',
+      appicon: 'icon.png',
+      applogo: 'logo.png',
+      qrCode: 'http://qr.test/invite.png',
+      shareUrl: 'http://s.test/download',
+      appName: '幸福里',
+      apkUrl: 'http://s.test/app.apk',
+    })
+    expect(stateOf(w)).toBe('startup')
+    expect(w.get('.startup img').attributes('src')).toBe(IMG + 'start.jpg')
+  })
+
+  it('shows the guide after 5000 ms, without the update prompt, and "立即体验" leads home for good', async () => {
+    const w = await launch(content())
+    expect(homeVisible(w)).toBe(false)
+    await advance(4999)
+    expect(stateOf(w)).toBe('startup')
+    await advance(1)
+    expect(stateOf(w)).toBe('guide')
+    expect(w.find('.startup').exists()).toBe(false)
+    expect(w.findAll('.guide img.picture').map((i) => i.attributes('src'))).toEqual([IMG + 'g1.jpg', IMG + 'g2.jpg'])
+    expect(homeVisible(w)).toBe(false)
+    // the push pop-up is asked for; the update prompt is not
+    expect(paths()).toEqual([APP_INFO, CONTENT, PUSH])
+
+    await buttonText(w, '立即体验').trigger('click')
+    expect(rec.store.getItem('guide')).toBe('1')
+    expect(stateOf(w)).toBe('home')
+    expect(homeVisible(w)).toBe(true)
+    expect(w.find('.guide').exists()).toBe(false)
+  })
+
+  it('with the guide finished shows the home under the start-up layer at once and prompts at the end', async () => {
+    const w = await launch(content(), { guide: '1' })
+    expect(stateOf(w)).toBe('startup')
+    expect(homeVisible(w)).toBe(true)
+    expect(w.find('.startup').exists()).toBe(true)
+    await advance(5000)
+    expect(stateOf(w)).toBe('home')
+    expect(paths()).toEqual([APP_INFO, CONTENT, APP_INFO, PUSH])
+  })
+
+  it('treats guideEnable 1 without pictures as no guide', async () => {
+    const w = await launch(content({ guide: [] }))
+    expect(homeVisible(w)).toBe(true)
+    await advance(5000)
+    expect(stateOf(w)).toBe('home')
+  })
+
+  it('with iss set hides the start-up layer, and the home waits for the timer when the guide is off', async () => {
+    const w = await launch(content({}, { guideEnable: 0 }), { iss: '1' })
+    expect(w.find('.startup').exists()).toBe(false)
+    expect(homeVisible(w)).toBe(false)
+    await advance(5000)
+    expect(homeVisible(w)).toBe(true)
+  })
+
+  it('"跳过" ends the start-up phase at once and the timer does not end it again', async () => {
+    const w = await launch(content({}, { guideEnable: 0 }))
+    await buttonText(w, '跳过').trigger('click')
+    await flushPromises()
+    expect(stateOf(w)).toBe('home')
+    await advance(5000)
+    expect(paths().filter((p) => p === PUSH)).toHaveLength(1)
+    expect(paths().filter((p) => p === APP_INFO)).toHaveLength(2)
+  })
+
+  it('a tap on the start-up picture follows its link, and does nothing without one', async () => {
+    const linked = await launch(content({ startup: { path: 'start.jpg', memo: 'http://news.test/a' } }))
+    await linked.get('.startup img').trigger('click')
+    expect(rec.outside).toEqual(['http://news.test/a'])
+    linked.unmount()
+    resetWindows()
+
+    const plain = await launch(content())
+    await plain.get('.startup img').trigger('click')
+    expect([rec.outside, windowStack.length]).toEqual([[], 1])
+  })
+
+  it.each([
+    [{ ...content(), isUsed: 1 }, '该应用升级维护中!', false],
+    [content({}, { isUse: 0 }), '此app已停用!', true],
+  ])('stops with its alert (%#)', async (answer, alert, keysStored) => {
+    const w = await launch(answer)
+    expect(rec.texts('alert')).toEqual([alert])
+    expect(stateOf(w)).toBe('stopped')
+    expect(rec.store.getItem('appName') !== null).toBe(keysStored)
+    expect(w.find('.home-scroll').exists()).toBe(false)
+    await advance(5000)
+    expect(paths()).not.toContain(PUSH)
+  })
+
+  it('builds nothing and shows nothing for an answer other than success 1', async () => {
+    const w = await launch({ ...content(), success: 2 })
+    expect([stateOf(w), rec.dialogs]).toEqual(['waiting', []])
+  })
+
+  it('a failed request leaves the screen waiting, with the request toast, and the back key still works', async () => {
+    const w = await launch(FAIL)
+    expect(rec.texts()).toEqual(['网络请求超时！'])
+    expect(stateOf(w)).toBe('waiting')
+    expect(w.find('.home-scroll').exists()).toBe(false)
+    back()
+    back()
+    expect(rec.quits).toBe(1)
+  })
+
+  it('survives an answer full of nulls and wrong types', async () => {
+    const broken = { success: 1, icon: null, logo: 'x', startup: 3, guide: 'no', appInfo: { isUse: '1', bgImg: null, bottomEnable: 1, bottomImage: null }, columns: [null, 7], botnav: [{ gid: 'b', appcolumn: 'null' }] }
+    const w = await launch(broken)
+    expect(stateOf(w)).toBe('startup')
+    await advance(5000)
+    expect(stateOf(w)).toBe('home')
+    // no background picture: the bottom bar is still built
+    expect(w.findAll('.bottom-bar [role="button"]')).toHaveLength(1)
+  })
+})
+
+describe('launch screen back key', () => {
+  beforeEach(() => {
+    resetWindows()
+    vi.useFakeTimers()
+  })
+  afterEach(() => vi.useRealTimers())
+
+  it('quits on a second press within 1000 ms; after that a press counts as the first again', async () => {
+    await launch(content())
+    back()
+    expect(rec.texts('toast')).toEqual(['再按一次退出应用'])
+    await advance(1000)
+    back()
+    expect(rec.texts('toast')).toEqual(['再按一次退出应用', '再按一次退出应用'])
+    expect(rec.quits).toBe(0)
+    await advance(999)
+    back()
+    expect(rec.quits).toBe(1)
+  })
+})
+
+describe('launch screen home', () => {
+  const realWidth = window.innerWidth
+  beforeEach(() => {
+    resetWindows()
+    vi.useFakeTimers()
+    Object.defineProperty(window, 'innerWidth', { value: 360, configurable: true })
+  })
+  afterEach(() => {
+    vi.useRealTimers()
+    Object.defineProperty(window, 'innerWidth', { value: realWidth, configurable: true })
+  })
+
+  it('places the zones when the background has loaded, each a named button doing its kind', async () => {
+    const columns = [
+      column({ gid: 'c1', classifyCode: 'content02', columnName: '社区新闻', marginLeftPer: 50 }),
+      column({ gid: 'c2', classifyCode: 'operate04', columnName: '物业电话', memo: '02088886666', marginTopPer: 25 }),
+      column({ gid: 'c3', classifyCode: 'operate06', columnName: '公告', memo: '' }),
+    ]
+    const w = await launch(content({ columns }), { guide: '1', iss: '1' })
+    expect(w.findAll('[role="button"]')).toHaveLength(0)
+    await loadBackground(w)
+
+    const news = w.get('[aria-label="社区新闻"]')
+    expect(news.attributes('role')).toBe('button')
+    expect(news.attributes('id')).toBe('c1')
+    // a 360 px phone and a 720x1000 picture: the picture is 500 high, h = 6 + 500
+    expect(news.attributes('style')).toBe('left: 180px; top: 6px; width: 180px; height: 126.5px;')
+    expect(w.get('#c2').attributes('style')).toBe('left: 0px; top: 132.5px; width: 180px; height: 126.5px;')
+    expect(w.get('#alib-c2').attributes('href')).toBe('tel:02088886666')
+    expect(w.get('#c3').text()).toBe('[暂无内容]')
+
+    await news.trigger('click')
+    expect(rec.store.getItem('onelevellist')).toBe('c1')
+    expect(windowStack.map((x) => x.id)).toEqual(['indexpage', 'onelevellist_c1'])
+    await w.get('[aria-label="物业电话"]').trigger('click')
+    expect(rec.handedOver).toEqual(['tel:02088886666'])
+  })
+
+  it('fills rolling-picture zones: looping with 5000 ms only with two or more, a tap follows the link', async () => {
+    const columns = [
+      column({ gid: 'r1', classifyCode: 'operate01', columnName: '轮播', columnDetail: [{ content: 'a.jpg', links: 'http://a.test/1' }, { content: 'b.jpg', links: '' }] }),
+      column({ gid: 'r2', classifyCode: 'operate01', columnName: '单图', columnDetail: [{ content: 'c.jpg', links: 'http://a.test/3' }] }),
+      column({ gid: 'r3', classifyCode: 'operate01', columnName: '空', columnDetail: null }),
+    ]
+    const w = await launch(content({ columns }), { guide: '1', iss: '1' })
+    await loadBackground(w)
+    const [many, one] = w.findAllComponents(RollingPictures).map((r) => r.findComponent(Swipe))
+    expect([many.props('autoplay'), many.props('loop'), one.props('autoplay')]).toEqual([5000, true, 0])
+    expect(w.get('#r1').findAll('img').map((i) => i.attributes('src'))).toEqual([IMG + 'a.jpg', IMG + 'b.jpg'])
+    expect(w.get('#r1').findAll('.dot')).toHaveLength(2)
+    expect(w.get('#r3').findAll('img')).toHaveLength(0)
+    await w.get('[aria-label="轮播 1"]').trigger('click')
+    await w.get('#r1 img[alt="轮播 2"]').trigger('click')
+    await w.get('[aria-label="单图 1"]').trigger('click')
+    expect(rec.outside).toEqual(['http://a.test/1', 'http://a.test/3'])
+  })
+
+  // happy-dom's DOM is not enough for DOMPurify (it keeps handlers there), so only the text is
+  // checked here; the sanitising itself is checked in a real browser
+  it('runs the escaped paragraphs of a marquee one after the other on one line', async () => {
+    const memo = '&lt;p&gt;停水通知&lt;/p&gt;&lt;p&gt;明日8:00-12:00&lt;/p&gt;'
+    const w = await launch(content({ columns: [column({ gid: 'm1', classifyCode: 'operate06', memo })] }), { guide: '1', iss: '1' })
+    await loadBackground(w)
+    await vi.waitFor(() => expect(w.get('#m1').text()).toBe('停水通知明日8:00-12:00'))
+    expect(w.get('#m1 .rich').element.innerHTML).not.toContain('<p')
+    expect(w.get('#m1 .marquee').attributes('style')).toContain('line-height: 126.5px')
+  })
+
+  it('builds the bottom bar from appcolumn, or the item itself, once the background has loaded', async () => {
+    const botnav = [
+      { gid: 'b1', widthPer: 50, marginLeftPer: 0, appcolumn: { gid: 'c9', classifyCode: 'content07', columnName: '关于我们' } },
+      { gid: 'b2', widthPer: 50, marginLeftPer: 50, appcolumn: '', classifyCode: 'menu02', columnName: '我的' },
+    ]
+    const w = await launch(content({ botnav }, { bottomEnable: 1, bottomImage: 'bar.png' }), { guide: '1' })
+    expect(w.find('.bottom-bar').exists()).toBe(false)
+    await loadBackground(w)
+    expect(w.get('.bottom-bar img').attributes('src')).toBe(IMG + 'bar.png')
+    const about = w.get('.bottom-bar [aria-label="关于我们"]')
+    expect(about.attributes('id')).toBe('b1')
+    expect(about.attributes('style')).toContain('height: 50px')
+    await about.trigger('click')
+    await w.get('.bottom-bar [aria-label="我的"]').trigger('click')
+    expect(windowStack.map((x) => x.id)).toEqual(['indexpage', 'pagedetail_c9', 'login'])
+  })
+
+  it('"分享应用" closes the menu and opens the share sheet with the stored QR picture and the system share', async () => {
+    const w = await launch(content(), { guide: '1', iss: '1' })
+    await advance(5000)
+    await w.get('[aria-label="菜单"]').trigger('click')
+    const entry = w.findAll('[role="menuitem"]').find((b) => b.text() === '分享应用')
+    await entry!.trigger('click')
+    await flushPromises()
+    expect(w.get('[role="menu"]').isVisible()).toBe(false)
+    expect(w.text()).toContain('二维码扫描分享')
+    expect(w.get('img.qr').attributes('src')).toBe('http://qr.test/invite.png')
+    await buttonText(w, '↑点击选择更多分享↓').trigger('click')
+    await flushPromises()
+    expect(rec.shares.map((s) => [s.text, s.title])).toEqual([['我在使用APP[幸福里]快来加入我吧!http://s.test/download', '系统分享']])
+  })
+})

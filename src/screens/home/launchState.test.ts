@@ -1,0 +1,129 @@
+import { describe, expect, it } from 'vitest'
+import { afterStartup, appKeys, contentVerdict, homeShown, isEnabled, makeLaunchPlan } from './launchState'
+import type { AppContentAnswer } from './types'
+
+const BASE = 'http://img.test/'
+
+function content(over: Partial<AppContentAnswer> & { success?: unknown } = {}): AppContentAnswer & { success?: unknown } {
+  return {
+    success: 1,
+    icon: { path: 'icon.png' },
+    logo: { path: 'logo.png' },
+    startup: { path: 'start.jpg', memo: '' },
+    guide: [{ path: 'g1.jpg' }, { path: 'g2.jpg' }],
+    appInfo: { isUse: 1, appName: '幸福里', qrCode: 'http://qr.test/q.png', shareUrl: 'http://s.test/d', apkUrl: 'http://s.test/a.apk', guideEnable: 1, bgImg: 'bg.jpg' },
+    columns: [],
+    botnav: [],
+    ...over,
+  }
+}
+
+describe('contentVerdict', () => {
+  it.each([
+    [{ success: 1, isUsed: 1 }, 'maintenance'],
+    [{ success: 0, isUsed: '1' }, 'maintenance'],
+    [{ success: 2 }, 'ignored'],
+    [{}, 'ignored'],
+    [{ success: 1, isUsed: 0 }, 'proceed'],
+    [{ success: '1' }, 'proceed'],
+  ])('%j is %s', (answer, verdict) => {
+    expect(contentVerdict(answer as AppContentAnswer)).toBe(verdict)
+  })
+})
+
+describe('appKeys', () => {
+  it('lists the keys in order, with applogo only when a logo came', () => {
+    expect(appKeys(content())).toEqual([
+      ['appicon', 'icon.png'],
+      ['applogo', 'logo.png'],
+      ['qrCode', 'http://qr.test/q.png'],
+      ['shareUrl', 'http://s.test/d'],
+      ['appName', '幸福里'],
+      ['apkUrl', 'http://s.test/a.apk'],
+    ])
+    expect(appKeys(content({ logo: null })).map(([k]) => k)).not.toContain('applogo')
+  })
+})
+
+describe('makeLaunchPlan', () => {
+  it.each([
+    // guideEnable, stored guide, pictures → showGuide, homeAtOnce
+    [1, null, 2, true, false],
+    [1, '1', 2, false, true],
+    [1, 'null', 2, true, false],
+    [1, null, 0, false, true],
+    [0, null, 2, false, false],
+    ['1', '', 1, true, false],
+  ])('guideEnable %j, guide %j, %i pictures: guide %s, home at once %s', (guideEnable, guide, count, showGuide, homeAtOnce) => {
+    const answer = content({
+      guide: Array.from({ length: count }, (_, i) => ({ path: `g${i}.jpg` })),
+      appInfo: { ...content().appInfo, guideEnable },
+    })
+    const plan = makeLaunchPlan(answer, { guide, iss: null }, BASE)
+    expect([plan.showGuide, plan.homeAtOnce]).toEqual([showGuide, homeAtOnce])
+    expect(afterStartup(plan)).toBe(showGuide ? 'guide' : 'home')
+  })
+
+  it('puts the picture base before paths and hides the start-up layer once iss is set', () => {
+    const plan = makeLaunchPlan(content({ appInfo: { ...content().appInfo, bottomEnable: 1, bottomImage: 'bar.png' } }), { guide: null, iss: '1' }, BASE)
+    expect(plan).toMatchObject({
+      startupPicture: BASE + 'start.jpg',
+      startupLayer: false,
+      guidePictures: [BASE + 'g1.jpg', BASE + 'g2.jpg'],
+      logo: BASE + 'logo.png',
+      background: BASE + 'bg.jpg',
+      bottomBar: BASE + 'bar.png',
+    })
+  })
+
+  it('survives nulls and wrong types anywhere in the answer', () => {
+    const broken = {
+      success: 1,
+      icon: 'icon',
+      logo: 5,
+      startup: null,
+      guide: { path: 'x' },
+      appInfo: { isUse: 1, appName: null, guideEnable: null, bgImg: 42, bottomEnable: 'yes', menuColor: 7 },
+      columns: [null, 'x', { gid: 1, classifyCode: 'content02' }],
+      botnav: 'none',
+    } as unknown as AppContentAnswer
+    expect(isEnabled(broken)).toBe(true)
+    expect(appKeys(broken)).toEqual([
+      ['appicon', ''],
+      ['qrCode', ''],
+      ['shareUrl', ''],
+      ['appName', ''],
+      ['apkUrl', ''],
+    ])
+    const plan = makeLaunchPlan(broken, { guide: null, iss: null }, BASE)
+    expect(plan).toMatchObject({
+      startupPicture: '',
+      startupLink: '',
+      startupLayer: true,
+      guidePictures: [],
+      showGuide: false,
+      homeAtOnce: false,
+      logo: '',
+      menuColor: '7',
+      background: BASE + '42',
+      bottomBar: null,
+      botnav: [],
+    })
+    expect(plan.columns).toEqual([{ gid: 1, classifyCode: 'content02' }])
+    expect(isEnabled({ appInfo: null } as AppContentAnswer)).toBe(false)
+  })
+})
+
+describe('homeShown', () => {
+  it('shows the home in the home state, and under the start-up layer only when the plan says so', () => {
+    const atOnce = makeLaunchPlan(content(), { guide: '1', iss: null }, BASE)
+    const later = makeLaunchPlan(content(), { guide: null, iss: null }, BASE)
+    expect([homeShown('startup', atOnce), homeShown('startup', later), homeShown('home', later), homeShown('guide', atOnce), homeShown('waiting', null)]).toEqual([
+      true,
+      false,
+      true,
+      false,
+      false,
+    ])
+  })
+})

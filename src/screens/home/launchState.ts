@@ -1,0 +1,104 @@
+// Decisions of the launch sequence, from the app content answer and the stored flags.
+import { isSet } from '../../core/Ztools'
+import type { AppContentAnswer, AppInfoRecord, BotnavRecord, ColumnRecord, PictureRecord, StartupRecord } from './types'
+import { isOne, listOf, recordOf, textOf } from './wireValues'
+
+export type LaunchState = 'waiting' | 'startup' | 'guide' | 'home' | 'stopped'
+
+export const STARTUP_MS = 5000
+export const MAINTENANCE_ALERT = '该应用升级维护中!'
+export const DISABLED_ALERT = '此app已停用!'
+
+/** First look at an answer: maintenance stops at once, anything but success 1 is ignored. */
+export function contentVerdict(answer: AppContentAnswer & { success?: unknown }): 'maintenance' | 'ignored' | 'proceed' {
+  if (isOne(answer.isUsed)) return 'maintenance'
+  if (!isOne(answer.success)) return 'ignored'
+  return 'proceed'
+}
+
+export function appInfoOf(answer: AppContentAnswer): AppInfoRecord {
+  return recordOf<AppInfoRecord>(answer.appInfo) ?? {}
+}
+
+/** Keys other screens read, in the order they are written; `applogo` only when a logo came. */
+export function appKeys(answer: AppContentAnswer): [string, string][] {
+  const info = appInfoOf(answer)
+  const icon = recordOf<PictureRecord>(answer.icon)
+  const logo = recordOf<PictureRecord>(answer.logo)
+  const keys: [string, string][] = [['appicon', textOf(icon?.path)]]
+  if (logo) keys.push(['applogo', textOf(logo.path)])
+  keys.push(
+    ['qrCode', textOf(info.qrCode)],
+    ['shareUrl', textOf(info.shareUrl)],
+    ['appName', textOf(info.appName)],
+    ['apkUrl', textOf(info.apkUrl)],
+  )
+  return keys
+}
+
+export function isEnabled(answer: AppContentAnswer): boolean {
+  return isOne(appInfoOf(answer).isUse)
+}
+
+/** Picture base + path; no address at all when the path is missing. */
+export function pictureAt(base: string, path: unknown): string {
+  const p = textOf(path)
+  return p === '' ? '' : base + p
+}
+
+export interface LaunchPlan {
+  startupPicture: string
+  startupLink: string
+  /** false once the start-up picture has been seen (`iss`) */
+  startupLayer: boolean
+  guidePictures: string[]
+  /** the guide comes after the start-up phase */
+  showGuide: boolean
+  /** header and home are shown under the start-up layer already */
+  homeAtOnce: boolean
+  logo: string
+  menuColor: string
+  background: string
+  bottomBar: string | null
+  columns: ColumnRecord[]
+  botnav: BotnavRecord[]
+}
+
+export interface StoredFlags {
+  guide: string | null
+  iss: string | null
+}
+
+export function makeLaunchPlan(answer: AppContentAnswer, flags: StoredFlags, imgBase: string): LaunchPlan {
+  const info = appInfoOf(answer)
+  const startup = recordOf<StartupRecord>(answer.startup)
+  const logo = recordOf<PictureRecord>(answer.logo)
+  const guidePictures = listOf<PictureRecord>(answer.guide)
+    .map((g) => pictureAt(imgBase, g.path))
+    .filter((address) => address !== '')
+  const guideOn = isOne(info.guideEnable)
+  const guideDone = isSet(flags.guide)
+  return {
+    startupPicture: pictureAt(imgBase, startup?.path),
+    startupLink: textOf(startup?.memo),
+    startupLayer: !isSet(flags.iss),
+    guidePictures,
+    showGuide: guideOn && !guideDone && guidePictures.length > 0,
+    homeAtOnce: guideOn && (guideDone || guidePictures.length === 0),
+    logo: pictureAt(imgBase, logo?.path),
+    menuColor: textOf(info.menuColor),
+    background: pictureAt(imgBase, info.bgImg),
+    bottomBar: isOne(info.bottomEnable) ? pictureAt(imgBase, info.bottomImage) : null,
+    columns: listOf<ColumnRecord>(answer.columns),
+    botnav: listOf<BotnavRecord>(answer.botnav),
+  }
+}
+
+/** Where the start-up phase leads. */
+export function afterStartup(plan: LaunchPlan): 'guide' | 'home' {
+  return plan.showGuide ? 'guide' : 'home'
+}
+
+export function homeShown(state: LaunchState, plan: LaunchPlan | null): boolean {
+  return state === 'home' || (state === 'startup' && plan !== null && plan.homeAtOnce)
+}

@@ -1,0 +1,30 @@
+// Tolerant readers for answer fields: a missing, null or mistyped field reads as
+// "nothing" instead of throwing halfway through building the home.
+
+/** Text of a text or number field; anything else is the empty text. */
+export function textOf(value: unknown): string {
+  if (typeof value === 'string') return value
+  if (typeof value === 'number' && Number.isFinite(value)) return String(value)
+  return ''
+}
+
+/** A percentage or other number that may arrive as text; anything unreadable is 0. */
+export function numberOf(value: unknown): number {
+  const n = typeof value === 'number' ? value : typeof value === 'string' && value.trim() !== '' ? Number(value) : NaN
+  return Number.isFinite(n) ? n : 0
+}
+
+/** Switch fields are 1 when on; the server may send the number or its text. */
+export function isOne(value: unknown): boolean {
+  return value === 1 || value === '1'
+}
+
+export function recordOf<T extends object>(value: unknown): T | null {
+  return value !== null && typeof value === 'object' && !Array.isArray(value) ? (value as T) : null
+}
+
+/** The records of a list field; a missing list, or entries that are not records, are skipped. */
+export function listOf<T extends object>(value: unknown): T[] {
+  if (!Array.isArray(value)) return []
+  return value.filter((entry): entry is T => recordOf<T>(entry) !== null)
+}

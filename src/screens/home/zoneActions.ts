@@ -1,0 +1,135 @@
+// What each kind of home zone shows and does, by the column's class code.
+import { S_jumpBM } from '../../core/botandmenu'
+import { toOutJump } from '../../core/appsoutjump'
+import { ZlocalStorageString } from '../../core/Ztools'
+import { runtime } from '../../runtime/platform'
+import { openWindow, type Extras } from '../../runtime/windows'
+import { appPackage } from '../../assets/appPackage'
+import type { BotnavRecord, ColumnRecord } from './types'
+import { recordOf, textOf } from './wireValues'
+
+/** What a zone holds besides its invisible tap area. */
+export type ZoneRender = 'roll' | 'marquee' | 'tel' | 'plain'
+
+export interface ZoneBehaviour {
+  render: ZoneRender
+  /** true when a tap on the zone itself is meant to do something */
+  tappable: boolean
+  tap: () => void
+}
+
+const WAITING = '正在加载...'
+
+function open(page: string, id: string, extras?: Extras): void {
+  openWindow(page, { id, extras, waiting: WAITING })
+}
+
+/** Hand-over keys, written in the order given, just before the screen opens. */
+function store(pairs: [string, string][]): void {
+  for (const [key, value] of pairs) ZlocalStorageString(key, value)
+}
+
+export function qqChatAddress(qq: string): string {
+  return 'mqqwpa://im/chat?chat_type=wpa&uin=' + qq + '&version=1&src_type=web&web_src=' + appPackage.qqWebSource
+}
+
+/** Opens the classified list of an information column. */
+export function createListJump(type: string, gid: string, name: string): void {
+  store([
+    ['bpttpage', 'index'],
+    ['columnIdList', gid],
+    ['classifyIdList', ''],
+    ['ColumnName', name],
+    ['ColumnCreateType', type],
+  ])
+  open('pttpage', 'pttpage_' + gid)
+}
+
+const nothing = (): void => undefined
+const button = (tap: () => void): ZoneBehaviour => ({ render: 'plain', tappable: true, tap })
+
+export function createEvent(column: ColumnRecord): ZoneBehaviour {
+  const code = textOf(column.classifyCode)
+  const gid = textOf(column.gid)
+  const name = textOf(column.columnName)
+  const memo = textOf(column.memo)
+  switch (code) {
+    case 'menu02':
+      return button(() => S_jumpBM('personcenter'))
+    case 'operate01':
+      return { render: 'roll', tappable: false, tap: nothing }
+    case 'operate02':
+      return button(() => {
+        if (memo !== '') toOutJump(gid, memo)
+      })
+    case 'operate03':
+      return button(() => runtime().device.handOver(qqChatAddress(memo)))
+    case 'operate04':
+      return { render: 'tel', tappable: true, tap: () => runtime().device.handOver('tel:' + memo) }
+    case 'operate05':
+      // no empty test here: the link router decides what an empty link means
+      return button(() => toOutJump(gid, memo))
+    case 'operate06':
+      return { render: 'marquee', tappable: false, tap: nothing }
+    case 'content01':
+      return button(() => createListJump(textOf(column.arrangement), gid, name))
+    case 'content02':
+      return button(() => {
+        store([['onelevellist', gid], ['onelevellistname', name]])
+        open('onelevellist', 'onelevellist_' + gid)
+      })
+    case 'content03':
+      return button(() => {
+        store([['twolevellist', gid], ['twolevellistname', name]])
+        open('twolevellist', 'twolevellist_' + gid)
+      })
+    case 'content04':
+      return button(() => {
+        store([['twolevellist', gid], ['twolevellistname', name], ['funkid2', '']])
+        open('shopMenuList', 'shopMenuList' + gid)
+      })
+    case 'content05':
+      return button(() => {
+        store([['onelevellist', gid], ['onelevellistname', name], ['funkid', '']])
+        open('saleFood', 'saleFood' + gid)
+      })
+    case 'content06':
+    case 'content09':
+      return button(() => {
+        store([['pagedetail', gid]])
+        open('activities', 'activities', { activeGid: gid, classifyCode: code })
+      })
+    case 'content07':
+      return button(() => {
+        store([['pagedetail', gid], ['pagedetailName', name]])
+        open('pagedetail', 'pagedetail_' + gid)
+      })
+    case 'content08':
+      return button(() => {
+        store([['onelevellist', gid], ['onelevellistname', name], ['funkid', '']])
+        open('eatFood', 'eatFood')
+      })
+    default:
+      // an unknown kind is placed and does nothing
+      return button(nothing)
+  }
+}
+
+function isBlank(value: unknown): boolean {
+  return value === null || value === undefined || value === '' || value === 'null'
+}
+
+/** The column that gives a bottom-bar item its action: its `appcolumn`, else the item itself. */
+export function barColumn(item: BotnavRecord): ColumnRecord {
+  const linked = item.appcolumn
+  if (isBlank(linked)) return item
+  if (typeof linked === 'string') {
+    // a linked column that arrives as JSON text is read as the record it spells
+    try {
+      return recordOf<ColumnRecord>(JSON.parse(linked)) ?? item
+    } catch {
+      return item
+    }
+  }
+  return recordOf<ColumnRecord>(linked) ?? item
+}
