@@ -1,0 +1,90 @@
+import { createHash, randomBytes } from 'node:crypto'
+import type { FastifyReply, FastifyRequest } from 'fastify'
+import type { Db } from './db'
+
+// A login session is a random id in an HttpOnly cookie; the database keeps only
+// its hash, so a copy of the database does not let anyone act as a member.
+
+export const SESSION_COOKIE = 'sid'
+export const SESSION_LIFETIME_MS = 30 * 24 * 60 * 60 * 1000
+
+export const SESSION_SCHEMA = `
+CREATE TABLE IF NOT EXISTS sessions (
+  id_hash TEXT PRIMARY KEY,
+  member_id TEXT NOT NULL,
+  created_at INTEGER NOT NULL,
+  expires_at INTEGER NOT NULL
+);
+CREATE INDEX IF NOT EXISTS sessions_member ON sessions (member_id);`
+
+function hashOf(sessionId: string): string {
+  return createHash('sha256').update(sessionId).digest('hex')
+}
+
+export class Sessions {
+  constructor(
+    private readonly db: Db,
+    private readonly now: () => number,
+  ) {}
+
+  /** Starts a new session for the member and sends its cookie; a session the request carried ends. */
+  start(request: FastifyRequest, reply: FastifyReply, memberId: string): void {
+    const presented = request.cookies[SESSION_COOKIE]
+    if (presented) this.db.prepare('DELETE FROM sessions WHERE id_hash = ?').run(hashOf(presented))
+    const sessionId = randomBytes(32).toString('base64url')
+    const now = this.now()
+    this.db
+      .prepare('INSERT INTO sessions (id_hash, member_id, created_at, expires_at) VALUES (?, ?, ?, ?)')
+      .run(hashOf(sessionId), memberId, now, now + SESSION_LIFETIME_MS)
+    this.sendCookie(request, reply, sessionId)
+  }
+
+  /** The member of the request's session, or null; a valid session is renewed for another 30 days. */
+  memberOf(request: FastifyRequest, reply: FastifyReply): string | null {
+    const presented = request.cookies[SESSION_COOKIE]
+    if (!presented) return null
+    const idHash = hashOf(presented)
+    const row = this.db.prepare('SELECT member_id, expires_at FROM sessions WHERE id_hash = ?').get(idHash) as
+      | { member_id: string; expires_at: number }
+      | undefined
+    if (!row) return null
+    const now = this.now()
+    if (row.expires_at <= now) {
+      this.db.prepare('DELETE FROM sessions WHERE id_hash = ?').run(idHash)
+      return null
+    }
+    this.db.prepare('UPDATE sessions SET expires_at = ? WHERE id_hash = ?').run(now + SESSION_LIFETIME_MS, idHash)
+    this.sendCookie(request, reply, presented)
+    return row.member_id
+  }
+
+  /**
+   * The check of every request that acts for a member or reads a member's records:
+   * the member id the client names must be the member of its session. Gives that id, or null
+   * (the caller answers the failure envelope).
+   */
+  requireMember(request: FastifyRequest, reply: FastifyReply, claimedMemberId: string | undefined): string | null {
+    if (!claimedMemberId) return null
+    const memberId = this.memberOf(request, reply)
+    return memberId !== null && memberId === claimedMemberId ? memberId : null
+  }
+
+  /** Ends every session of a member (after a password reset). */
+  endAllOf(memberId: string): void {
+    this.db.prepare('DELETE FROM sessions WHERE member_id = ?').run(memberId)
+  }
+
+  purgeExpired(): void {
+    this.db.prepare('DELETE FROM sessions WHERE expires_at <= ?').run(this.now())
+  }
+
+  private sendCookie(request: FastifyRequest, reply: FastifyReply, sessionId: string): void {
+    reply.setCookie(SESSION_COOKIE, sessionId, {
+      httpOnly: true,
+      sameSite: 'lax',
+      path: '/',
+      maxAge: SESSION_LIFETIME_MS / 1000,
+      secure: request.protocol === 'https',
+    })
+  }
+}

@@ -1,0 +1,135 @@
+import type { FastifyInstance } from 'fastify'
+import type { ServerContext } from '../../context'
+import { failure, outcome } from '../../lib/envelope'
+import { decodeComponent, textField, textFields } from '../../lib/fields'
+import { mobileRoute } from '../../lib/mobileRoute'
+import { acceptablePassword, hashPassword, verifyPassword } from '../../lib/passwords'
+import { isPhoneNumber } from '../../lib/phone'
+import { appExists } from '../core/content'
+import {
+  insertMember,
+  lockedInApp,
+  memberById,
+  memberByPhone,
+  memberByUserName,
+  memberRecord,
+  phoneTaken,
+  roleOf,
+  setNickName,
+  setPasswordHash,
+} from './members'
+import type { LoginAnswer, MemberAnswer, OutboxAnswer } from './types'
+
+export function accountRoutes(app: FastifyInstance, ctx: ServerContext): void {
+  const { db, sessions, sms } = ctx
+
+  // 1 logged in, 2 no such user, 3 wrong password, 4 locked in this app.
+  mobileRoute(app, 'mobile_entryUser', async (fields, request, reply) => {
+    const f = textFields(fields, ['username', 'password', 'appId'])
+    if (!f) return failure()
+    const member = memberByUserName(db, f.username)
+    if (!member) return outcome(2)
+    if (!(await verifyPassword(f.password, member.password_hash))) return outcome(3)
+    if (lockedInApp(db, member.gid, f.appId)) return outcome(4)
+    sessions.start(request, reply, member.gid)
+    const answer: LoginAnswer = { success: 1, member: memberRecord(member), shoper: ctx.cartCount(member.gid, f.appId) }
+    return answer
+  })
+
+  // 1 sent, 2 a code was sent to this phone less than 60 s ago (nothing is sent);
+  // 0 when no SMS can go out at all.
+  mobileRoute(app, 'mobile_getPassCode', (fields) => {
+    const phone = textField(fields, 'phoneNum')
+    if (!isPhoneNumber(phone)) return failure()
+    const result = sms.send(phone)
+    return result === 'sent' ? outcome(1) : result === 'too-soon' ? outcome(2) : failure()
+  })
+
+  // 1 registered, 2 phone already registered, 3 wrong code.
+  mobileRoute(app, 'mobile_registerUser', async (fields) => {
+    const f = textFields(fields, ['phoneNum', 'password', 'passCode', 'appId'])
+    if (!f || !isPhoneNumber(f.phoneNum) || !acceptablePassword(f.password) || !appExists(db, f.appId)) return failure()
+    // Hash first: from here on everything runs without a pause, so a code is used once.
+    const passwordHash = await hashPassword(f.password)
+    if (phoneTaken(db, f.phoneNum)) return outcome(2)
+    if (!sms.check(f.phoneNum, f.passCode, { consume: true })) return outcome(3)
+    insertMember(db, { phone: f.phoneNum, passwordHash, appId: f.appId, now: ctx.now() })
+    return outcome(1)
+  })
+
+  // 1 an account has this phone number, 2 none has.
+  mobileRoute(app, 'mobile_getUserByName', (fields) => {
+    const phone = textField(fields, 'phoneNum')
+    if (phone === undefined) return failure()
+    return memberByPhone(db, phone) ? outcome(1) : outcome(2)
+  })
+
+  // The code check before the new password: verifies without using the code up.
+  mobileRoute(app, 'mobile_forgotPassword', (fields) => {
+    const f = textFields(fields, ['username', 'vcode'])
+    if (!f) return failure()
+    if (!memberByPhone(db, f.username)) return outcome(2)
+    return sms.check(f.username, f.vcode, { consume: false }) ? outcome(1) : outcome(2)
+  })
+
+  // 1 reset, 2 no account has this phone, 3 wrong code. A reset ends every session of the member.
+  mobileRoute(app, 'mobile_setPassWord', async (fields) => {
+    const f = textFields(fields, ['username', 'vcode', 'password'])
+    if (!f || !acceptablePassword(f.password)) return failure()
+    const passwordHash = await hashPassword(f.password)
+    const member = memberByPhone(db, f.username)
+    if (!member) return outcome(2)
+    if (!sms.check(f.username, f.vcode, { consume: true })) return outcome(3)
+    setPasswordHash(db, member.gid, passwordHash)
+    sessions.endAllOf(member.gid)
+    return outcome(1)
+  })
+
+  // 1 changed, 2 change failed (unusable new password), 3 old password wrong. `username` is the member's gid.
+  mobileRoute(app, 'mobile_changePassword', async (fields, request, reply) => {
+    const f = textFields(fields, ['opassword', 'npassword', 'username'])
+    if (!f || !sessions.requireMember(request, reply, f.username)) return failure()
+    const member = memberById(db, f.username)
+    if (!member) return failure()
+    if (!(await verifyPassword(f.opassword, member.password_hash))) return outcome(3)
+    if (!acceptablePassword(f.npassword)) return outcome(2)
+    setPasswordHash(db, member.gid, await hashPassword(f.npassword))
+    return outcome(1)
+  })
+
+  mobileRoute(app, 'mobile_getUserById', (fields, request, reply) => {
+    const f = textFields(fields, ['appId', 'gid'])
+    if (!f || !sessions.requireMember(request, reply, f.gid)) return failure()
+    const member = memberById(db, f.gid)
+    if (!member) return failure()
+    const answer: MemberAnswer = {
+      success: 1,
+      member: memberRecord(member),
+      role: roleOf(db, member.gid, f.appId),
+      shoper: ctx.cartCount(member.gid, f.appId),
+    }
+    return answer
+  })
+
+  // The nickname arrives percent-encoded as a URI component inside the form field.
+  mobileRoute(app, 'mobile_tochangeNickName', (fields, request, reply) => {
+    const f = textFields(fields, ['appId', 'gid', 'nickname'])
+    if (!f || !sessions.requireMember(request, reply, f.gid)) return failure()
+    const nickName = decodeComponent(f.nickname)
+    if (nickName === undefined || !memberById(db, f.gid)) return failure()
+    setNickName(db, f.gid, nickName)
+    return outcome(1)
+  })
+
+  const outbox = ctx.outbox
+  if (ctx.demoMode && outbox) {
+    // Development outbox: stands in for the phone that would receive the SMS.
+    app.get('/dev/sms-outbox', async (request, reply) => {
+      const phone = textField(request.query, 'phone')
+      const code = phone === undefined ? undefined : outbox.last(phone)
+      if (phone === undefined || code === undefined) return reply.code(404).send(failure())
+      const answer: OutboxAnswer = { phone, code }
+      return answer
+    })
+  }
+}

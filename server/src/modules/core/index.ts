@@ -1,0 +1,13 @@
+import type { ServerModule } from '../../context'
+import { coreRoutes } from './routes'
+import { CORE_SCHEMA } from './schema'
+import { applyDemoVersion, seedCore } from './seed'
+
+/** Apps, home content, app versions and the update package, push messages, pictures. */
+export const coreModule: ServerModule = {
+  name: 'core',
+  schema: CORE_SCHEMA,
+  seed: seedCore,
+  start: applyDemoVersion,
+  routes: coreRoutes,
+}
