@@ -130,7 +130,7 @@ export async function buildServer(options: BuildOptions = {}): Promise<BuiltServ
 
   if (options.staticDir) {
     const root = resolve(options.staticDir)
-    if (existsSync(join(root, 'index.html'))) await app.register(fastifyStatic, { root, prefix: '/', index: ['index.html'] })
+    if (existsSync(join(root, 'index.html'))) await app.register(fastifyStatic, { root, prefix: '/', index: ['index.html'], preCompressed: true })
   }
 
   return { app, ctx }

@@ -74,7 +74,7 @@ const C = DEMO_COLUMN_IDS
 /** Zones of the home area in list order; every zone class code occurs. */
 export const DEMO_COLUMNS: DemoColumn[] = [
   { gid: C.roll, classifyCode: 'operate01', columnName: '社区风采', arrangement: 0, memo: '', glyph: '图', color: '#3b82f6', marginTopPer: 1, heightPer: 22, marginLeftPer: 2, widthPer: 96 },
-  { gid: C.marquee, classifyCode: 'operate06', columnName: '公告', arrangement: 0, memo: MARQUEE, glyph: '告', color: '#f97316', marginTopPer: 24.5, heightPer: 4, marginLeftPer: 2, widthPer: 96 },
+  { gid: C.marquee, classifyCode: 'operate06', columnName: '公告', arrangement: 0, memo: MARQUEE, glyph: '告', color: '#f97316', marginTopPer: 24.5, heightPer: 4, marginLeftPer: 13, widthPer: 85 },
   { gid: C.news, classifyCode: 'content02', columnName: '社区资讯', arrangement: 1, memo: '', glyph: '讯', color: '#2563eb', ...quarter(0, 0) },
   { gid: C.guide, classifyCode: 'content03', columnName: '办事指南', arrangement: 0, memo: '', glyph: '办', color: '#0d9488', ...quarter(0, 1) },
   { gid: C.shop, classifyCode: 'content04', columnName: '便民商城', arrangement: 3, memo: '', glyph: '商', color: '#e11d48', ...quarter(0, 2) },
