@@ -1,6 +1,8 @@
 import type { ServerModule } from './context'
 import { accountModule } from './modules/account'
+import { activitiesModule } from './modules/activities'
 import { coreModule } from './modules/core'
+import { informationModule } from './modules/information'
 
 /** The server's modules in the order their schemas, seeds and routes are set up. */
-export const modules: ServerModule[] = [coreModule, accountModule]
+export const modules: ServerModule[] = [coreModule, accountModule, informationModule, activitiesModule]

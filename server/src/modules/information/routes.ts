@@ -1,0 +1,89 @@
+import type { FastifyInstance } from 'fastify'
+import type { ServerContext } from '../../context'
+import { failure } from '../../lib/envelope'
+import { decodeComponent, filledField, textField, textFields } from '../../lib/fields'
+import { mobileRoute } from '../../lib/mobileRoute'
+import { originOf } from '../../lib/origin'
+import { appExists } from '../core/content'
+import {
+  absolutePage,
+  articleAnswer,
+  articleRow,
+  classificationOf,
+  classifications,
+  itemPage,
+  knownColumn,
+  levelTwoEntries,
+  messages,
+  singlePage,
+} from './catalog'
+import { pageNumber } from './paging'
+import { registerInformationPictures } from './pictures'
+import type { LevelTwoAnswer, MessageListAnswer } from './types'
+
+export const LEVEL_TWO_ACTION = 'mobile_toLevelTwoList'
+
+/** The level-two tree of an information column, or undefined when the column is none of the app's. */
+export function informationLevelTwo(ctx: ServerContext, fields: unknown): LevelTwoAnswer | undefined {
+  const columnId = filledField(fields, 'columnId')
+  const appId = filledField(fields, 'appId')
+  if (!columnId || !appId || !knownColumn(ctx.db, appId, columnId)) return undefined
+  return { success: 1, data: { list: levelTwoEntries(ctx.db, appId, columnId) } }
+}
+
+export function informationRoutes(app: FastifyInstance, ctx: ServerContext): void {
+  const { db } = ctx
+  registerInformationPictures(ctx.pictures)
+
+  // `key` is always empty on this request; the classifications come in display order.
+  mobileRoute(app, 'mobile_toLevelOneList', (fields) => {
+    const columnId = filledField(fields, 'columnId')
+    const appId = filledField(fields, 'appId')
+    if (!columnId || !appId || !knownColumn(db, appId, columnId)) return failure()
+    return { success: 1 as const, data: { list: classifications(db, appId, columnId) } }
+  })
+
+  // The shop answers the same path for its columns. This registration is a plugin, so it
+  // loads after every module has added its own routes, and steps aside when another
+  // module already owns the path (that handler then falls back to informationLevelTwo).
+  void app.register(async (scope) => {
+    if (scope.hasRoute({ method: 'POST', url: `/mobile/${LEVEL_TWO_ACTION}.kav` })) return
+    mobileRoute(scope, LEVEL_TWO_ACTION, (fields) => informationLevelTwo(ctx, fields) ?? failure())
+  })
+
+  // `key` arrives percent-encoded by the client inside the form field: decoded once more.
+  // An empty `classifyId` lists the whole column.
+  mobileRoute(app, 'mobile_toInformationList', (fields, request) => {
+    const f = textFields(fields, ['pno', 'columnId', 'appId', 'key', 'classifyId'])
+    const page = pageNumber(f?.pno)
+    const key = f ? decodeComponent(f.key) : undefined
+    if (!f || page === undefined || key === undefined || !knownColumn(db, f.appId, f.columnId)) return failure()
+    const classifyId = f.classifyId === '' ? undefined : f.classifyId
+    if (classifyId !== undefined && !classificationOf(db, f.appId, f.columnId, classifyId)) return failure()
+    const data = itemPage(db, { appId: f.appId, columnId: f.columnId, classifyId, key: key.trim(), page }, originOf(request, ctx.publicOrigin))
+    return { success: 1 as const, data }
+  })
+
+  mobileRoute(app, 'mobile_getInformationMain', (fields, request) => {
+    const gid = filledField(fields, 'gid')
+    const row = gid ? articleRow(db, gid) : undefined
+    return row ? articleAnswer(row, originOf(request, ctx.publicOrigin)) : failure()
+  })
+
+  // One path, two requests: the single page of a column (`columnId`), and the message
+  // centre's list (`memberid`, empty for the app-wide messages).
+  mobileRoute(app, 'mobile_toTeletext', (fields, request, reply) => {
+    const appId = filledField(fields, 'appId')
+    if (!appId) return failure()
+    const columnId = textField(fields, 'columnId')
+    if (columnId !== undefined) {
+      const page = columnId ? singlePage(db, appId, columnId) : undefined
+      return page ? { success: 1 as const, text: absolutePage(page, originOf(request, ctx.publicOrigin)) } : failure()
+    }
+    const memberId = textField(fields, 'memberid')
+    if (memberId === undefined || !appExists(db, appId)) return failure()
+    if (memberId !== '' && !ctx.sessions.requireMember(request, reply, memberId)) return failure()
+    const answer: MessageListAnswer = { success: 1, data: { list: messages(db, appId, memberId || null) } }
+    return answer
+  })
+}
