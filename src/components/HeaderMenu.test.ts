@@ -1,0 +1,105 @@
+import { afterEach, beforeEach, describe, expect, it } from 'vitest'
+import { enableAutoUnmount } from '@vue/test-utils'
+import { defineComponent, h } from 'vue'
+import { installRecordingRuntime, type Recorder } from '../testing/recordingRuntime'
+import { mountScreen, flushPromises } from '../testing/mountScreen'
+import { resetWindows, topWindow, windowStack } from '../runtime/windows'
+import { useHeaderMenu } from '../core/botandmenu'
+import HeaderMenu from './HeaderMenu.vue'
+
+enableAutoUnmount(afterEach)
+
+type MenuProps = InstanceType<typeof HeaderMenu>['$props']
+
+function screenWith(props: MenuProps = {}, onExtra?: () => void) {
+  return defineComponent({
+    setup() {
+      const menu = useHeaderMenu()
+      return () => h('header', [h('button', { class: 'screen-pop', onClick: menu.popFun }), h(HeaderMenu, { ...props, onExtra })])
+    },
+  })
+}
+
+async function mountMenu(page: string, props?: MenuProps, onExtra?: () => void) {
+  const { wrapper } = await mountScreen(screenWith(props, onExtra), page)
+  const byLabel = (label: string) => wrapper.get(`[aria-label="${label}"]`)
+  const entry = (label: string) => {
+    const found = wrapper.findAll('[role="menuitem"]').find((b) => b.text() === label)
+    if (!found) throw new Error(`no entry ${label}`)
+    return found
+  }
+  const isOpen = () => wrapper.get('[role="menu"]').isVisible()
+  return { wrapper, byLabel, entry, isOpen, catcher: () => wrapper.get('[data-menu-catcher]') }
+}
+
+describe('HeaderMenu', () => {
+  let rec: Recorder
+  beforeEach(() => {
+    resetWindows()
+    rec = installRecordingRuntime()
+  })
+
+  it('opens with the menu button and closes with the catcher or the close button', async () => {
+    const m = await mountMenu('content')
+    expect(m.isOpen()).toBe(false)
+    expect(m.byLabel('关闭菜单').isVisible()).toBe(false)
+    expect(m.catcher().isVisible()).toBe(false)
+
+    await m.byLabel('菜单').trigger('click')
+    expect(m.isOpen()).toBe(true)
+    expect(m.catcher().isVisible()).toBe(true)
+    expect(m.byLabel('菜单').isVisible()).toBe(false)
+    expect(m.byLabel('关闭菜单').isVisible()).toBe(true)
+
+    await m.catcher().trigger('click')
+    expect(m.isOpen()).toBe(false)
+    expect(m.byLabel('菜单').isVisible()).toBe(true)
+
+    await m.byLabel('菜单').trigger('click')
+    await m.byLabel('关闭菜单').trigger('click')
+    expect(m.isOpen()).toBe(false)
+  })
+
+  it('shares its state with the screen, which can open it too', async () => {
+    const m = await mountMenu('content')
+    await m.wrapper.get('.screen-pop').trigger('click')
+    expect(m.isOpen()).toBe(true)
+  })
+
+  it('sends "个人中心" through the login gate and closes itself', async () => {
+    const m = await mountMenu('content')
+    await m.byLabel('菜单').trigger('click')
+    await m.entry('个人中心').trigger('click')
+    expect(topWindow()?.page).toBe('login')
+    expect(rec.store.getItem('blogin')).toBe('personcenter')
+    expect(m.isOpen()).toBe(false)
+  })
+
+  it('on the launch screen "首页" only closes the menu', async () => {
+    const m = await mountMenu('indexpage')
+    await m.byLabel('菜单').trigger('click')
+    await m.entry('首页').trigger('click')
+    expect(windowStack.map((w) => w.id)).toEqual(['indexpage'])
+    expect(m.isOpen()).toBe(false)
+  })
+
+  it('"首页" goes to the secondary home where the screen says so', async () => {
+    const m = await mountMenu('saleFood', { home: 'index' })
+    await m.byLabel('菜单').trigger('click')
+    await m.entry('首页').trigger('click')
+    expect(topWindow()?.page).toBe('index')
+  })
+
+  it('offers the third entry only when given, and reports its tap', async () => {
+    expect((await mountMenu('content')).wrapper.findAll('[role="menuitem"]').map((b) => b.text())).toEqual(['首页', '个人中心'])
+    resetWindows()
+    let taps = 0
+    const m = await mountMenu('content', { extraEntry: { label: '分享' } }, () => taps++)
+    await m.byLabel('菜单').trigger('click')
+    await m.entry('分享').trigger('click')
+    await flushPromises()
+    expect(taps).toBe(1)
+    expect(m.isOpen()).toBe(false)
+    expect(windowStack.map((w) => w.id)).toEqual(['content'])
+  })
+})
