@@ -1,0 +1,108 @@
+import type { FastifyInstance } from 'fastify'
+import type { ServerContext } from '../../context'
+import { failure, outcome } from '../../lib/envelope'
+import { decodeComponent, filledField, textField, textFields } from '../../lib/fields'
+import { mobileRoute } from '../../lib/mobileRoute'
+import { appExists } from '../core/content'
+import { readJsonField } from '../shop/jsonField'
+import { pointsBalance } from '../shop/points'
+import { addAddress, addressList, defaultAddress, deleteAddress, memberAddress, setDefault, updateAddress, type AddressType } from './addresses'
+import type { AddressListAnswer, DefaultAddressAnswer } from './types'
+
+const LIMITS = { name: 50, telephone: 30, address: 300 } as const
+
+/** `type` of the requests: absent or empty is the shop's 0. */
+function addressType(fields: unknown): AddressType | undefined {
+  const type = textField(fields, 'type')
+  if (type === undefined || type === '' || type === '0') return 0
+  return type === '1' ? 1 : undefined
+}
+
+/** A percent-encoded text of the form, decoded once and within its length. */
+function encodedText(fields: unknown, name: keyof typeof LIMITS): string | undefined {
+  const raw = textField(fields, name)
+  const text = raw === undefined ? undefined : decodeComponent(raw)
+  return text !== undefined && text.length <= LIMITS[name] ? text : undefined
+}
+
+/** "longitude,latitude" in decimal degrees; '' or absent: no position; undefined: not a position. */
+function coordinateOf(text: string | undefined): string | null | undefined {
+  if (text === undefined || text.trim() === '') return null
+  const match = /^\s*(-?\d{1,3}(?:\.\d{1,15})?)\s*,\s*(-?\d{1,2}(?:\.\d{1,15})?)\s*$/.exec(text)
+  if (!match) return undefined
+  const lng = Number(match[1])
+  const lat = Number(match[2])
+  return Math.abs(lng) <= 180 && Math.abs(lat) <= 90 ? `${match[1]},${match[2]}` : undefined
+}
+
+function editedFields(text: string): { name: string; telephone: string; address: string } | undefined {
+  const value = readJsonField(text)
+  if (value === null || typeof value !== 'object' || Array.isArray(value)) return undefined
+  const { name, telephone, address } = value as Record<string, unknown>
+  if (typeof name !== 'string' || typeof telephone !== 'string' || typeof address !== 'string') return undefined
+  if (name.length > LIMITS.name || telephone.length > LIMITS.telephone || address.length > LIMITS.address) return undefined
+  return { name, telephone, address }
+}
+
+export function addressRoutes(app: FastifyInstance, ctx: ServerContext): void {
+  const { db, sessions } = ctx
+
+  mobileRoute(app, 'mobile_addressList', (fields, request, reply) => {
+    const f = textFields(fields, ['appId', 'memeberId'])
+    const type = addressType(fields)
+    if (!f || type === undefined || !sessions.requireMember(request, reply, f.memeberId)) return failure()
+    const answer: AddressListAnswer = { success: 1, data: addressList(db, f.memeberId, f.appId, type) }
+    return answer
+  })
+
+  // With an address id: that address of the member; without: the default of the type. Both with the points balance.
+  mobileRoute(app, 'mobile_toGetDefAddress', (fields, request, reply) => {
+    const f = textFields(fields, ['appId', 'memeberId'])
+    const type = addressType(fields)
+    if (!f || type === undefined || !sessions.requireMember(request, reply, f.memeberId)) return failure()
+    const addressId = filledField(fields, 'addressId')
+    let address = null
+    if (addressId) {
+      const found = memberAddress(db, f.memeberId, addressId)
+      if (!found) return failure()
+      address = found
+    } else {
+      address = defaultAddress(db, f.memeberId, f.appId, type) ?? null
+    }
+    const answer: DefaultAddressAnswer = { success: 1, address, ponitmember: { points: pointsBalance(db, f.memeberId, f.appId) } }
+    return answer
+  })
+
+  mobileRoute(app, 'mobile_toSetDefAddress', (fields, request, reply) => {
+    const f = textFields(fields, ['appId', 'membercId', 'addressId'])
+    if (!f || !sessions.requireMember(request, reply, f.membercId)) return failure()
+    return setDefault(db, f.membercId, f.appId, f.addressId) ? outcome(1) : failure()
+  })
+
+  mobileRoute(app, 'mobile_addAddress', (fields, request, reply) => {
+    const f = textFields(fields, ['appId', 'memeberId', 'isdef'])
+    const type = addressType(fields)
+    if (!f || type === undefined || !sessions.requireMember(request, reply, f.memeberId)) return failure()
+    const name = encodedText(fields, 'name')
+    const telephone = encodedText(fields, 'telephone')
+    const address = encodedText(fields, 'address')
+    const coordinate = coordinateOf(textField(fields, 'latlng'))
+    if (name === undefined || telephone === undefined || address === undefined || coordinate === undefined) return failure()
+    if ((f.isdef !== '0' && f.isdef !== '1') || !appExists(db, f.appId)) return failure()
+    addAddress(db, { appId: f.appId, memberId: f.memeberId, type, name, telephone, address, coordinate, isdef: f.isdef === '1', now: ctx.now() })
+    return outcome(1)
+  })
+
+  // askType 1 edits (name, telephone and address of the record sent back), 2 deletes. The request
+  // names no member: the address must be one of the session's member.
+  mobileRoute(app, 'mobile_updateAddress', (fields, request, reply) => {
+    const f = textFields(fields, ['addressId', 'askType'])
+    const memberId = sessions.memberOf(request, reply)
+    if (!f || !memberId) return failure()
+    if (f.askType === '2') return deleteAddress(db, memberId, f.addressId) ? outcome(1) : failure()
+    if (f.askType !== '1') return failure()
+    const edited = editedFields(textField(fields, 'memberinfojso') ?? '')
+    if (!edited) return failure()
+    return updateAddress(db, memberId, f.addressId, edited) ? outcome(1) : failure()
+  })
+}

@@ -1,0 +1,53 @@
+import { escapeXml } from '../../lib/svg'
+
+// Server-rendered pages of the payment path: plain markup, no script.
+
+export const PAGE_HEADERS = {
+  'content-type': 'text/html; charset=utf-8',
+  'cache-control': 'no-store',
+  'content-security-policy': "default-src 'none'; style-src 'unsafe-inline'; form-action 'self'; base-uri 'none'",
+  'x-content-type-options': 'nosniff',
+}
+
+export const escapeHtml = escapeXml
+
+export function hiddenInputs(fields: Record<string, string>): string {
+  return Object.entries(fields)
+    .map(([name, value]) => `<input type="hidden" name="${escapeHtml(name)}" value="${escapeHtml(value)}">`)
+    .join('')
+}
+
+/** The payment form that the payment screen inserts and submits by its name. */
+export function paymentFormMarkup(action: string, fields: Record<string, string>): string {
+  return (
+    `<form id="alipaysubmit" name="alipaysubmit" action="${escapeHtml(action)}" method="POST">` +
+    hiddenInputs(fields) +
+    '<input type="submit" value="支付" style="display:none"></form>'
+  )
+}
+
+const STYLE = `
+body{margin:0;font-family:-apple-system,'PingFang SC','Noto Sans CJK SC',sans-serif;background:#f5f6f8;color:#333}
+header{background:#1677ff;color:#fff;padding:14px 16px;font-size:17px}
+main{padding:16px}
+.card{background:#fff;border-radius:10px;padding:18px 16px;margin-bottom:16px}
+.amount{font-size:32px;font-weight:bold;text-align:center;margin:8px 0 4px}
+.muted{color:#888;font-size:13px;text-align:center}
+.row{display:flex;justify-content:space-between;font-size:14px;padding:6px 0}
+button{width:100%;height:46px;border:0;border-radius:23px;font-size:16px;margin-top:12px}
+.pay{background:#1677ff;color:#fff}.pay:active{background:#0e5fd8}
+.quit{background:#fff;color:#666;border:1px solid #ddd}.quit:active{background:#eee}
+.state{font-size:20px;text-align:center;margin:24px 0 8px}`
+
+export function page(title: string, body: string): string {
+  return (
+    '<!DOCTYPE html><html lang="zh-CN"><head><meta charset="utf-8">' +
+    '<meta name="viewport" content="width=device-width,initial-scale=1">' +
+    `<title>${escapeHtml(title)}</title><style>${STYLE}</style></head>` +
+    `<body><header>${escapeHtml(title)}</header><main>${body}</main></body></html>`
+  )
+}
+
+export function statePage(title: string, state: string, note: string): string {
+  return page(title, `<div class="card"><div class="state">${escapeHtml(state)}</div><div class="muted">${escapeHtml(note)}</div></div>`)
+}

@@ -1,0 +1,136 @@
+import { randomInt } from 'node:crypto'
+import type { FastifyInstance, FastifyReply } from 'fastify'
+import type { ServerContext } from '../../context'
+import { failure, outcome } from '../../lib/envelope'
+import { decodeComponent, textField, textFields } from '../../lib/fields'
+import { mobileRoute } from '../../lib/mobileRoute'
+import { originOf } from '../../lib/origin'
+import { chinaStamp } from './clock'
+import { escapeHtml, hiddenInputs, page, PAGE_HEADERS, statePage } from './html'
+import { fenToYuan, yuanToFen } from './money'
+import { acceptNotice } from './notices'
+import { payables } from './payables'
+import { CASHIER_PATH, NOTIFY_PATH, RETURN_PATH, type Provider, type SandboxProvider } from './providers'
+import type { Params } from './signing'
+import type { PayParamAnswer } from './types'
+
+const MAX_SUBJECT = 128
+const CONFIRM_PATH = '/pay/sandbox/confirm'
+const CANCEL_PATH = '/pay/sandbox/cancel'
+
+/** The text fields of a form body; repeated or non-text fields are left out. */
+function stringParams(body: unknown): Params {
+  const params: Params = {}
+  if (body === null || typeof body !== 'object') return params
+  for (const [name, value] of Object.entries(body as Record<string, unknown>)) if (typeof value === 'string') params[name] = value
+  return params
+}
+
+/** The subject the screen sent (percent-encoded), without control characters and within the provider's length. */
+function subjectOf(fields: unknown): string {
+  const decoded = decodeComponent(textField(fields, 'WIDsubject') ?? '') ?? ''
+  // eslint-disable-next-line no-control-regex
+  return decoded.replace(/[\u0000-\u001f\u007f]/g, '').trim().slice(0, MAX_SUBJECT)
+}
+
+function sendPage(reply: FastifyReply, html: string, status = 200): FastifyReply {
+  return reply.code(status).headers(PAGE_HEADERS).send(html)
+}
+
+/** `provider` null: no way to pay is configured, and every payment request is answered 2. */
+export function paymentRoutes(app: FastifyInstance, ctx: ServerContext, provider: Provider | null, sandbox: SandboxProvider | null): void {
+  const { db, sessions } = ctx
+  const registry = payables(ctx)
+
+  // 1 with the form; 2 the order is no longer unpaid or the amount is not the order's (stale screen).
+  mobileRoute(app, 'mobile_getTakeoutPayParam', (fields, request, reply) => {
+    const f = textFields(fields, ['WIDout_trade_no', 'WIDtotal_fee', 'apps_appId', 'memberId'])
+    if (!f || !sessions.requireMember(request, reply, f.memberId)) return failure()
+    const found = registry.find(db, f.WIDout_trade_no)
+    if (!found || found.order.memberId !== f.memberId || found.order.appId !== f.apps_appId) return failure()
+    const { order } = found
+    if (!provider || order.state !== 'unpaid' || yuanToFen(f.WIDtotal_fee) !== order.amountFen) return outcome(2)
+    const now = ctx.now()
+    db.prepare(
+      `INSERT INTO payments (trade_no, kind, app_id, member_id, amount_fen, provider, created_at)
+       VALUES (?, ?, ?, ?, ?, ?, ?) ON CONFLICT (trade_no) DO NOTHING`,
+    ).run(order.tradeNo, found.kind.name, order.appId, order.memberId, order.amountFen, provider.provider, now)
+    const answer: PayParamAnswer = {
+      success: 1,
+      data: provider.form({
+        tradeNo: order.tradeNo,
+        amountFen: order.amountFen,
+        subject: subjectOf(fields) || order.summary || order.tradeNo,
+        origin: originOf(request, ctx.publicOrigin),
+        now,
+      }),
+    }
+    return answer
+  })
+
+  if (!provider) return
+
+  app.post(NOTIFY_PATH, async (request, reply) => {
+    const answer = acceptNotice(db, registry, provider, stringParams(request.body), ctx.now())
+    return reply.header('content-type', 'text/plain; charset=utf-8').send(answer)
+  })
+
+  // Where the provider sends the payer back; the notification, not this page, marks the order paid.
+  const returned = async (_request: unknown, reply: FastifyReply) =>
+    sendPage(reply, statePage('支付结果', '支付已提交', '请点击右上角“前往订单”查看订单状态'))
+  app.get(RETURN_PATH, returned)
+  app.post(RETURN_PATH, returned)
+
+  if (sandbox) sandboxRoutes(app, ctx, sandbox)
+}
+
+function sandboxRoutes(app: FastifyInstance, ctx: ServerContext, sandbox: SandboxProvider): void {
+  const { db } = ctx
+  const registry = payables(ctx)
+  const TITLE = '收银台（沙箱）'
+
+  /** The order of a sandbox form, when its ticket is right. */
+  const orderOf = (body: unknown) => {
+    const tradeNo = textField(body, 'out_trade_no') ?? ''
+    const ticket = textField(body, 'ticket') ?? ''
+    if (tradeNo === '' || !sandbox.ticketFits(tradeNo, ticket)) return undefined
+    const found = registry.find(db, tradeNo)
+    return found && { tradeNo, ticket, order: found.order }
+  }
+
+  const settledPage = (state: 'paid' | 'closed') =>
+    state === 'paid' ? statePage(TITLE, '订单已支付', '请勿重复付款') : statePage(TITLE, '订单已关闭', '该订单不能再付款')
+
+  app.post(CASHIER_PATH, async (request, reply) => {
+    const found = orderOf(request.body)
+    if (!found) return sendPage(reply, statePage(TITLE, '支付请求无效', '请返回订单重新发起支付'), 403)
+    const { order } = found
+    if (order.state !== 'unpaid') return sendPage(reply, settledPage(order.state))
+    const carried = hiddenInputs({ out_trade_no: found.tradeNo, ticket: found.ticket, total_amount: textField(request.body, 'total_amount') ?? '' })
+    const subject = textField(request.body, 'subject') ?? ''
+    const body =
+      `<div class="card"><div class="muted">${escapeHtml(subject)}</div>` +
+      `<div class="amount">￥${fenToYuan(order.amountFen)}</div><div class="muted">${escapeHtml(order.summary)}</div>` +
+      `<div class="row"><span>订单编号</span><span>${escapeHtml(order.tradeNo)}</span></div></div>` +
+      `<form method="POST" action="${CONFIRM_PATH}">${carried}<button class="pay" type="submit">确认付款</button></form>` +
+      `<form method="POST" action="${CANCEL_PATH}">${carried}<button class="quit" type="submit">取消</button></form>` +
+      '<p class="muted">这是演示用的模拟收银台，不会产生真实扣款。</p>'
+    return sendPage(reply, page(TITLE, body))
+  })
+
+  // The payer confirms: the sandbox sends itself the notification a provider would send.
+  app.post(CONFIRM_PATH, async (request, reply) => {
+    const found = orderOf(request.body)
+    if (!found) return sendPage(reply, statePage(TITLE, '支付请求无效', '请返回订单重新发起支付'), 403)
+    if (found.order.state !== 'unpaid') return sendPage(reply, settledPage(found.order.state))
+    const now = ctx.now()
+    const providerTradeNo = `SBX${chinaStamp(now)}${String(randomInt(0, 1_000_000)).padStart(6, '0')}`
+    const notice = sandbox.paidNotice(found.tradeNo, textField(request.body, 'total_amount') ?? '', now, providerTradeNo)
+    const answer = acceptNotice(db, registry, sandbox, notice, now)
+    return answer === 'success'
+      ? sendPage(reply, statePage(TITLE, '支付成功', '请点击右上角“前往订单”查看订单'))
+      : sendPage(reply, statePage(TITLE, '支付失败', '金额与订单不符，未扣款'), 400)
+  })
+
+  app.post(CANCEL_PATH, async (_request, reply) => sendPage(reply, statePage(TITLE, '已取消付款', '订单仍为待付款，可在订单列表中继续支付')))
+}

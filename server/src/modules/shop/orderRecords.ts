@@ -1,0 +1,83 @@
+import type { Db } from '../../lib/db'
+import { chinaTime } from '../payment/clock'
+import type { OrderDetailRecord, OrderLineRecord, OrderRecord, Page } from './types'
+
+export const ORDERS_PAGE_SIZE = 5
+
+interface OrderRow {
+  gid: string
+  order_code: string
+  order_status: number
+  total_price: number
+  created_at: number
+  receive_name: string
+  receive_tel: string
+  coluier_address: string
+  coluier_name: string
+  coluier_code: string
+  memo: string
+  points_used: number
+  points_money: number
+}
+
+const ORDER_FIELDS =
+  'gid, order_code, order_status, total_price, created_at, receive_name, receive_tel, coluier_address, coluier_name, coluier_code, memo, points_used, points_money'
+
+/** Tabs of the order list: 0 all, 1 unpaid, 2 not shipped, 3 shipped. */
+export type OrderTab = 0 | 1 | 2 | 3
+
+const TAB_STATUS: Record<OrderTab, number | null> = { 0: null, 1: 0, 2: 1, 3: 2 }
+
+function lines(db: Db, orderId: string): OrderLineRecord[] {
+  const rows = db
+    .prepare('SELECT goods_name, img_path, specification_json, price, number, courier_pay FROM shop_order_lines WHERE order_id = ? ORDER BY position')
+    .all(orderId) as { goods_name: string; img_path: string; specification_json: string; price: number; number: number; courier_pay: number }[]
+  return rows.map((row) => ({
+    goodsName: row.goods_name,
+    imgPath: row.img_path,
+    specificationJson: row.specification_json,
+    price: row.price,
+    number: row.number,
+    courierPay: row.courier_pay,
+  }))
+}
+
+function orderRecord(db: Db, row: OrderRow): OrderRecord {
+  return {
+    gid: row.gid,
+    orderCode: row.order_code,
+    createTime: chinaTime(row.created_at),
+    orderStatus: row.order_status,
+    totalPrice: row.total_price,
+    orderlist: lines(db, row.gid),
+  }
+}
+
+export function orderPage(db: Db, memberId: string, appId: string, tab: OrderTab, pageIndex: number): Page<OrderRecord> {
+  const status = TAB_STATUS[tab]
+  const where = `member_id = @memberId AND app_id = @appId${status === null ? '' : ' AND order_status = @status'}`
+  const params = { memberId, appId, status }
+  const total = (db.prepare(`SELECT COUNT(*) AS n FROM shop_orders WHERE ${where}`).get(params) as { n: number }).n
+  const rows = db
+    .prepare(`SELECT ${ORDER_FIELDS} FROM shop_orders WHERE ${where} ORDER BY created_at DESC, rowid DESC LIMIT @limit OFFSET @offset`)
+    .all({ ...params, limit: ORDERS_PAGE_SIZE, offset: (pageIndex - 1) * ORDERS_PAGE_SIZE }) as OrderRow[]
+  return { pageIndex, pageCount: Math.max(1, Math.ceil(total / ORDERS_PAGE_SIZE)), list: rows.map((row) => orderRecord(db, row)) }
+}
+
+export function orderDetail(db: Db, memberId: string, appId: string, orderId: string): OrderDetailRecord | undefined {
+  const row = db
+    .prepare(`SELECT ${ORDER_FIELDS} FROM shop_orders WHERE gid = ? AND member_id = ? AND app_id = ?`)
+    .get(orderId, memberId, appId) as OrderRow | undefined
+  if (!row) return undefined
+  return {
+    ...orderRecord(db, row),
+    receiveName: row.receive_name,
+    receiveTel: row.receive_tel,
+    coluierAddress: row.coluier_address,
+    coluierName: row.coluier_name,
+    coluierCode: row.coluier_code,
+    memo: row.memo,
+    pointsUsed: row.points_used,
+    pointsMoney: row.points_money,
+  }
+}
