@@ -49,6 +49,14 @@ describe('login', () => {
     expect(rec.store.getItem('shoper')).toBe('5')
   })
 
+  it('does not call an answer 1 without a member record a login', async () => {
+    const { rec, wrapper } = await openLogin({ success: 1, member: null, shoper: 2 })
+    await tap(wrapper, '登录')
+    expect(rec.texts()).toEqual([])
+    expect(rec.store.getItem('member')).toBeNull()
+    expect(openIds()).toContain('login_zelk')
+  })
+
   it('sends empty fields and untrimmed text exactly as typed', async () => {
     const { rec, wrapper } = await openLogin({ success: 9 })
     await tap(wrapper, '登录')
