@@ -1,0 +1,268 @@
+// `npm run bench [-- --runs=5]`: how fast the launch screen comes up on a slow phone.
+// Builds the client, starts the reference server on a fresh database and measures in Chromium
+// with a mobile profile (150 ms round trip, 1.6 Mbit/s down, 750 kbit/s up, CPU 4x slower):
+//   launchMs        navigation → home background shown with its zones placed (start-up picture
+//                   and guide already seen, so the home is shown at once)
+//   screenOpenMs    tap on a home zone → the opened screen's header drawn
+//   launchBytesGzip gzip bytes of the JS and CSS that the launch screen loads
+// Prints the medians and writes bench/latest.json. Not a test: it fails only when it cannot measure.
+import { mkdirSync, readFileSync, writeFileSync } from 'node:fs'
+import { join } from 'node:path'
+import { gzipSync } from 'node:zlib'
+import { chromium } from 'playwright-core'
+import { bin, ROOT, run, sameOriginBuildEnv } from '../scripts/lib/run.mjs'
+import { ensureInstalled } from '../scripts/lib/install.mjs'
+import { findChromium } from '../scripts/lib/chromium.mjs'
+import { startReferenceServer } from '../scripts/lib/referenceServer.mjs'
+import { PHONE, launchOptions, seedStoreScript } from '../scripts/lib/phone.mjs'
+
+const APP_ID = '2c9f8a0e6d1b4e7f'
+const RUNS = Number(process.argv.find((a) => a.startsWith('--runs='))?.slice('--runs='.length) ?? 5)
+const BUDGET = { launchBytesGzip: 100_000, launchMs: 2500 }
+const PROFILE = {
+  latencyMs: 150,
+  downloadBytesPerSecond: 200_000, // 1.6 Mbit/s
+  uploadBytesPerSecond: 93_750, // 750 kbit/s
+  cpuSlowdown: 4,
+}
+// zones that hold a widget (rolling pictures, marquee) are not buttons
+const WIDGET_CODES = ['operate01', 'operate06']
+// the zone to tap for screenOpenMs, in order of preference: person centre, then single page
+const TAP_CODES = ['menu02', 'content07']
+// after the home is placed, what the launch screen still fetches (the marquee's sanitiser …) is counted until the network has been quiet this long
+const QUIET_MS = 1500
+
+/**
+ * @typedef {{ gid: string, classifyCode: string, columnName: string }} Column
+ * @typedef {{ success: number, columns: Column[], appInfo: { bgImg: string } }} AppContent
+ * @typedef {{ url: string, kind: 'js' | 'css', encoding: string, bodyBytes: number, finished: boolean }} Loaded
+ */
+
+/** @param {number[]} values */
+function median(values) {
+  const sorted = [...values].sort((a, b) => a - b)
+  const mid = Math.floor(sorted.length / 2)
+  return sorted.length % 2 ? sorted[mid] : (sorted[mid - 1] + sorted[mid]) / 2
+}
+
+/**
+ * Runs in the page before the app: notes when the home is placed and when an opened screen's header is drawn.
+ * @param {{ buttons: string[], widgets: string[], background: string }} expected
+ */
+function probeScript(expected) {
+  return `(() => {
+  const expected = ${JSON.stringify(expected)};
+  const bench = (window.__bench = { homeAt: null, tapAt: null, openedAt: null, openedPage: null });
+  const visible = (el) => { const r = el.getBoundingClientRect(); return r.width > 0 && r.height > 0 && getComputedStyle(el).visibility !== 'hidden'; };
+  function homePlaced() {
+    const main = document.querySelector('main');
+    if (!main || !visible(main)) return false;
+    const bg = [...main.querySelectorAll('img')].find((img) => img.src.endsWith(expected.background));
+    if (!bg || !bg.complete || bg.naturalWidth === 0) return false;
+    const buttons = new Set([...main.querySelectorAll('[role="button"][aria-label]')].filter(visible).map((el) => el.getAttribute('aria-label')));
+    return expected.buttons.every((name) => buttons.has(name)) && expected.widgets.every((id) => { const el = document.getElementById(id); return el && main.contains(el) && visible(el); });
+  }
+  function screenOpened() {
+    for (const win of document.querySelectorAll('[data-window]')) {
+      if (win.getAttribute('data-window') === 'indexpage' || getComputedStyle(win).display === 'none') continue;
+      const header = win.querySelector('header');
+      if (header && visible(header) && header.textContent.trim() !== '') return win.getAttribute('data-page');
+    }
+    return null;
+  }
+  function check() {
+    if (bench.homeAt === null && homePlaced()) {
+      bench.homeAt = -1;
+      requestAnimationFrame(() => (bench.homeAt = performance.now()));
+    }
+    if (bench.tapAt !== null && bench.openedAt === null) {
+      const page = screenOpened();
+      if (page) {
+        bench.openedAt = -1;
+        bench.openedPage = page;
+        requestAnimationFrame(() => (bench.openedAt = performance.now()));
+      }
+    }
+  }
+  new MutationObserver(check).observe(document, { subtree: true, childList: true, attributes: true });
+  document.addEventListener('load', check, true);
+  document.addEventListener('pointerdown', (e) => { if (bench.tapAt === null && bench.homeAt > 0) bench.tapAt = e.timeStamp; }, true);
+})();`
+}
+
+/** @param {string} url */
+function kindOf(url) {
+  const path = new URL(url).pathname
+  if (path.endsWith('.js') || path.endsWith('.mjs')) return 'js'
+  if (path.endsWith('.css')) return 'css'
+  return null
+}
+
+/**
+ * @param {import('playwright-core').Browser} browser
+ * @param {string} url
+ * @param {AppContent} content
+ * @param {Column} tapColumn
+ */
+async function measureOnce(browser, url, content, tapColumn) {
+  const context = await browser.newContext({ ...PHONE })
+  try {
+    await context.addInitScript(seedStoreScript({ iss: '1', guide: '1' }))
+    await context.addInitScript(
+      probeScript({
+        buttons: content.columns.filter((c) => !WIDGET_CODES.includes(c.classifyCode)).map((c) => c.columnName),
+        widgets: content.columns.filter((c) => WIDGET_CODES.includes(c.classifyCode)).map((c) => c.gid),
+        background: content.appInfo.bgImg,
+      }),
+    )
+    const page = await context.newPage()
+    const cdp = await context.newCDPSession(page)
+    /** @type {Map<string, Loaded & { headerBytes: number }>} */
+    const loaded = new Map()
+    let lastNetwork = Date.now()
+    cdp.on('Network.requestWillBeSent', () => (lastNetwork = Date.now()))
+    cdp.on('Network.responseReceived', (event) => {
+      const kind = kindOf(event.response.url)
+      if (!kind) return
+      const headers = Object.fromEntries(Object.entries(event.response.headers).map(([k, v]) => [k.toLowerCase(), String(v)]))
+      loaded.set(event.requestId, {
+        url: event.response.url,
+        kind,
+        encoding: headers['content-encoding'] ?? '',
+        headerBytes: event.response.encodedDataLength ?? 0,
+        // the compressed body as sent; the transfer counts of the protocol also hold the headers
+        bodyBytes: Number(headers['content-length'] ?? NaN),
+        finished: false,
+      })
+    })
+    cdp.on('Network.loadingFinished', (event) => {
+      lastNetwork = Date.now()
+      const entry = loaded.get(event.requestId)
+      if (!entry) return
+      if (!Number.isFinite(entry.bodyBytes)) entry.bodyBytes = Math.max(0, event.encodedDataLength - entry.headerBytes)
+      entry.finished = true
+    })
+    await cdp.send('Network.enable')
+    await cdp.send('Network.setCacheDisabled', { cacheDisabled: true })
+    await cdp.send('Network.emulateNetworkConditions', {
+      offline: false,
+      latency: PROFILE.latencyMs,
+      downloadThroughput: PROFILE.downloadBytesPerSecond,
+      uploadThroughput: PROFILE.uploadBytesPerSecond,
+    })
+    await cdp.send('Emulation.setCPUThrottlingRate', { rate: PROFILE.cpuSlowdown })
+
+    await page.goto(url, { waitUntil: 'commit' })
+    await page.waitForFunction(() => (/** @type {any} */ (window).__bench.homeAt ?? 0) > 0, null, { timeout: 60_000, polling: 100 })
+    const launchMs = await page.evaluate(() => /** @type {any} */ (window).__bench.homeAt)
+    const beforeHome = [...loaded.values()].filter((e) => e.finished).map((e) => e.url)
+    while (Date.now() - lastNetwork < QUIET_MS) await page.waitForTimeout(200)
+    const launchFiles = [...loaded.values()].filter((e) => e.finished).map((e) => ({ ...e }))
+
+    await page.getByRole('main').getByRole('button', { name: tapColumn.columnName, exact: true }).tap()
+    await page.waitForFunction(() => (/** @type {any} */ (window).__bench.openedAt ?? 0) > 0, null, { timeout: 60_000, polling: 100 })
+    const opened = await page.evaluate(() => {
+      const bench = /** @type {any} */ (window).__bench
+      return { ms: bench.openedAt - bench.tapAt, page: bench.openedPage }
+    })
+    return { launchMs, screenOpenMs: opened.ms, openedPage: opened.page, files: launchFiles, beforeHome }
+  } finally {
+    await context.close()
+  }
+}
+
+/**
+ * Gzip bytes of the launch files: the bytes on the wire when the server compressed them with gzip,
+ * else zlib's gzip of the built file.
+ * @param {Loaded[]} files
+ */
+function gzipBytes(files) {
+  let total = 0
+  let measuredOnWire = 0
+  /** @type {{ file: string, gzip: number }[]} */
+  const perFile = []
+  for (const file of files) {
+    let size
+    if (file.encoding === 'gzip') {
+      size = file.bodyBytes
+      measuredOnWire += 1
+    } else {
+      const path = join(ROOT, 'dist', decodeURIComponent(new URL(file.url).pathname))
+      size = gzipSync(readFileSync(path)).length
+    }
+    perFile.push({ file: new URL(file.url).pathname, gzip: size })
+    total += size
+  }
+  return {
+    total,
+    perFile: perFile.sort((a, b) => b.gzip - a.gzip),
+    source: measuredOnWire === files.length ? 'network (served gzip)' : measuredOnWire === 0 ? 'zlib gzip of the built files (the server sends them uncompressed)' : 'mixed: network where served gzip, zlib elsewhere',
+  }
+}
+
+/** @param {number} bytes */
+const kb = (bytes) => `${(bytes / 1000).toFixed(1)} kB`
+
+async function main() {
+  if (!(await ensureInstalled())) process.exit(1)
+  if ((await run(bin('vite'), ['build'], { env: sameOriginBuildEnv() })) !== 0) process.exit(1)
+  const chromiumPath = await findChromium({ install: true })
+  const logDir = join(ROOT, 'e2e', 'out')
+  mkdirSync(logDir, { recursive: true })
+  const server = await startReferenceServer({ staticDir: join(ROOT, 'dist'), logFile: join(logDir, 'bench-server.log') })
+  const browser = await chromium.launch(launchOptions(chromiumPath))
+  try {
+    const response = await fetch(new URL('mobile/app_getAppContent.kav', server.url), {
+      method: 'POST',
+      headers: { 'content-type': 'application/x-www-form-urlencoded; charset=UTF-8' },
+      body: new URLSearchParams({ appId: APP_ID }).toString(),
+    })
+    const content = /** @type {AppContent} */ (await response.json())
+    if (content.success !== 1) throw new Error('the reference server did not give the demo app content')
+    const tapColumn = TAP_CODES.map((code) => content.columns.find((c) => c.classifyCode === code)).find(Boolean)
+    if (!tapColumn) throw new Error('the demo home has no person-centre or single-page zone to tap')
+
+    /** @type {Awaited<ReturnType<typeof measureOnce>>[]} */
+    const runs = []
+    for (let i = 1; i <= RUNS; i++) {
+      const result = await measureOnce(browser, server.url, content, tapColumn)
+      runs.push(result)
+      console.log(`run ${i}/${RUNS}: launch ${Math.round(result.launchMs)} ms, open ${result.openedPage} ${Math.round(result.screenOpenMs)} ms`)
+    }
+    const bytes = gzipBytes(runs[runs.length - 1].files)
+    const beforeHome = gzipBytes(runs[runs.length - 1].files.filter((f) => runs[runs.length - 1].beforeHome.includes(f.url)))
+    const summary = {
+      date: new Date().toISOString(),
+      runs: RUNS,
+      launchMs: Math.round(median(runs.map((r) => r.launchMs))),
+      screenOpenMs: Math.round(median(runs.map((r) => r.screenOpenMs))),
+      launchBytesGzip: bytes.total,
+      launchBytesGzipBeforeHome: beforeHome.total,
+      launchBytesSource: bytes.source,
+      openedScreen: `${tapColumn.columnName} (${tapColumn.classifyCode}) → ${runs[0].openedPage}`,
+      profile: PROFILE,
+      budget: BUDGET,
+      samples: { launchMs: runs.map((r) => Math.round(r.launchMs)), screenOpenMs: runs.map((r) => Math.round(r.screenOpenMs)) },
+      launchFiles: bytes.perFile,
+    }
+    writeFileSync(join(ROOT, 'bench', 'latest.json'), JSON.stringify(summary, null, 2) + '\n')
+
+    const rows = [
+      ['launchMs', `${summary.launchMs} ms`, `≤ ${BUDGET.launchMs} ms`, summary.launchMs <= BUDGET.launchMs],
+      ['screenOpenMs', `${summary.screenOpenMs} ms`, '', null],
+      ['launchBytesGzip', kb(summary.launchBytesGzip), `≤ ${kb(BUDGET.launchBytesGzip)}`, summary.launchBytesGzip <= BUDGET.launchBytesGzip],
+      ['  of which before the home', kb(summary.launchBytesGzipBeforeHome), '', null],
+    ]
+    console.log(`\nmedians of ${RUNS} runs (150 ms RTT, 1.6 Mbit/s, CPU x4); tapped ${summary.openedScreen}`)
+    for (const [name, value, budget, ok] of rows) {
+      console.log(`${String(name).padEnd(28)} ${String(value).padStart(10)}  ${String(budget).padEnd(12)} ${ok === null ? '' : ok ? 'ok' : 'OVER BUDGET'}`)
+    }
+    console.log(`bytes: ${bytes.source}`)
+    console.log('written to bench/latest.json')
+  } finally {
+    await browser.close()
+    await server.stop()
+  }
+}
+
+await main()
