@@ -1,0 +1,14 @@
+// Vant's image preview with its styles, without the icon font (no close icon is shown).
+import { showImagePreview } from 'vant'
+import 'vant/es/style/base.css'
+import 'vant/es/overlay/index.css'
+import 'vant/es/popup/index.css'
+import 'vant/es/swipe/index.css'
+import 'vant/es/swipe-item/index.css'
+import 'vant/es/image/index.css'
+import 'vant/es/loading/index.css'
+import 'vant/es/image-preview/index.css'
+
+export function showPreview(images: string[], startPosition: number): void {
+  showImagePreview({ images, startPosition, loop: false, maxZoom: 4, closeOnPopstate: true })
+}

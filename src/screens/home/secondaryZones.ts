@@ -1,0 +1,96 @@
+// The secondary home's zone kinds: fewer than the launch home's, and every link opens
+// in the web link viewer instead of going through the in-app link protocol.
+import { ZlocalStorageString, Zuuid } from '../../core/Ztools'
+import { runtime } from '../../runtime/platform'
+import { openWindow } from '../../runtime/windows'
+import { appInfoOf } from './launchState'
+import type { AppContentAnswer, ColumnRecord, PictureRecord } from './types'
+import { numberOf, recordOf, textOf } from './wireValues'
+import { createListJump, qqChatAddress } from './zoneActions'
+
+const WAITING = '正在加载...'
+
+/** roll and marquee fill the zone; tel is a phone link; plain zones only react to a tap */
+export type SecondaryRender = 'roll' | 'marquee' | 'tel' | 'plain'
+
+export interface SecondaryBehaviour {
+  render: SecondaryRender
+  /** null: the zone does nothing */
+  tap: (() => void) | null
+}
+
+/** Opens an address in the web link viewer. */
+export function toOutJump(jumpid: string, link: string): void {
+  openWindow('waiLink_main', { id: 'outer_' + jumpid, extras: { jumpId: jumpid, askid: link }, waiting: WAITING })
+}
+
+export function togoto(link: string | null | undefined): void {
+  if (link) toOutJump(Zuuid(), link)
+}
+
+function open(page: string, id: string, keys: [string, string][]): void {
+  for (const [key, value] of keys) ZlocalStorageString(key, value)
+  openWindow(page, { id, waiting: WAITING })
+}
+
+export function createEvent(column: ColumnRecord): SecondaryBehaviour {
+  const code = textOf(column.classifyCode)
+  const gid = textOf(column.gid)
+  const name = textOf(column.columnName)
+  const memo = textOf(column.memo)
+  switch (code) {
+    case 'operate01':
+      return { render: 'roll', tap: null }
+    case 'operate06':
+      return { render: 'marquee', tap: null }
+    case 'operate02':
+      return { render: 'plain', tap: () => (memo !== '' ? toOutJump(gid, memo) : undefined) }
+    case 'operate03':
+      return { render: 'plain', tap: () => runtime().device.handOver(qqChatAddress(memo)) }
+    case 'operate04':
+      return { render: 'tel', tap: () => runtime().device.handOver('tel:' + memo) }
+    case 'operate05':
+      return { render: 'plain', tap: () => toOutJump(gid, memo) }
+    case 'content01':
+      return { render: 'plain', tap: () => createListJump(textOf(column.arrangement), gid, name) }
+    case 'content02':
+      return { render: 'plain', tap: () => open('onelevellist', 'onelevellist_' + gid, [['onelevellist', gid], ['onelevellistname', name]]) }
+    case 'content03':
+      return { render: 'plain', tap: () => open('twolevellist', 'twolevellist_' + gid, [['twolevellist', gid], ['twolevellistname', name]]) }
+    case 'content07':
+      // no title is written: the single page shows whatever pagedetailName holds
+      return { render: 'plain', tap: () => open('pagedetail', 'pagedetail_' + gid, [['pagedetail', gid]]) }
+    default:
+      return { render: 'plain', tap: null }
+  }
+}
+
+export interface ZoneBox {
+  left: number
+  top: number
+  width: number
+  height: number
+}
+
+/** A zone over the background picture shown at w × h; no header band on this home. */
+export function secondaryZoneRect(column: ColumnRecord, w: number, h: number): ZoneBox {
+  return {
+    left: numberOf(column.marginLeftPer) * w * 0.01,
+    top: numberOf(column.marginTopPer) * h * 0.01,
+    width: numberOf(column.widthPer) * w * 0.01,
+    height: numberOf(column.heightPer) * h * 0.01,
+  }
+}
+
+/** Keys this home stores for other screens, in the order written; `applogo` only when a logo came. */
+export function secondaryKeys(answer: AppContentAnswer): [string, string][] {
+  const info = appInfoOf(answer)
+  const logo = recordOf<PictureRecord>(answer.logo)
+  const keys: [string, string][] = [['appicon', textOf(recordOf<PictureRecord>(answer.icon)?.path)]]
+  if (logo) keys.push(['applogo', textOf(logo.path)])
+  keys.push(['qrCode', textOf(info.qrCode)], ['shareUrl', textOf(info.shareUrl)], ['appName', textOf(info.appName)])
+  return keys
+}
+
+export const EMPTY_SECONDARY_MARQUEE = '[未设置内容]'
+export const SECONDARY_ROLL_MS = 3000
