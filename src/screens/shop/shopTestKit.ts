@@ -1,0 +1,49 @@
+// Small helpers for the shop and address screen tests.
+import type { DOMWrapper, VueWrapper } from '@vue/test-utils'
+import { flushPromises } from '@vue/test-utils'
+import { windowStack } from '../../runtime/windows'
+import type { RecordedRequest } from '../../testing/recordingRuntime'
+
+type Route = unknown | ((fields: Record<string, string>) => unknown)
+
+/** A server answering by path; paths not in the table answer success 1. */
+export function serving(table: Record<string, Route>) {
+  return (path: string, fields: Record<string, string>): unknown => {
+    const entry = table[path]
+    if (entry === undefined) return { success: 1 }
+    return typeof entry === 'function' ? (entry as (f: Record<string, string>) => unknown)(fields) : entry
+  }
+}
+
+export const member = (gid = 'm1') => JSON.stringify({ gid, userName: 'resident01', nickName: '小区居民', telephone: '13800000001' })
+
+export function sent(requests: RecordedRequest[], path: string): Record<string, string>[] {
+  return requests.filter((r) => r.path === path).map((r) => r.fields)
+}
+
+export function openIds(): string[] {
+  return windowStack.map((w) => w.id)
+}
+
+/** Buttons of the screen and of its pop-ups (which live at the end of the page). */
+export function buttonNamed(text: string): HTMLButtonElement {
+  const found = Array.from(document.body.querySelectorAll('button')).find((b) => b.textContent?.trim() === text || b.getAttribute('aria-label') === text)
+  if (!found) throw new Error(`no button ${text}`)
+  return found
+}
+
+export async function tap(text: string): Promise<void> {
+  buttonNamed(text).click()
+  await flushPromises()
+}
+
+export async function tapAll(wrapper: VueWrapper, selector: string, index = 0): Promise<void> {
+  const found: DOMWrapper<Element> | undefined = wrapper.findAll(selector)[index]
+  if (!found) throw new Error(`no ${selector} #${index}`)
+  await found.trigger('click')
+  await flushPromises()
+}
+
+export function texts(wrapper: VueWrapper, selector: string): string[] {
+  return wrapper.findAll(selector).map((e) => e.text())
+}

@@ -1,0 +1,19 @@
+// Reading the shop's wire values: ids and texts may come as numbers, money as texts.
+import { ZlocalStorageString } from '../../core/Ztools'
+import { wholeNumber } from '../../core/points'
+
+export { wholeNumber as fenOf }
+
+export function textOf(value: unknown): string {
+  return typeof value === 'string' ? value : typeof value === 'number' && Number.isFinite(value) ? String(value) : ''
+}
+
+/** Picture address: the picture base followed by the path, nothing inserted; '' for no path. */
+export function pictureOf(imgPath: string | null | undefined): string {
+  if (!imgPath) return ''
+  return (ZlocalStorageString('ZserverULImg') ?? '') + imgPath
+}
+
+export function listOf<T>(value: T[] | null | undefined | unknown): T[] {
+  return Array.isArray(value) ? (value as T[]) : []
+}
