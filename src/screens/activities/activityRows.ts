@@ -1,6 +1,6 @@
 // Rows of an activity list and where a tap on one leads.
-import { pictureAt } from '../home/launchState'
-import { isOne, textOf } from '../home/wireValues'
+import { pictureAt } from '../../core/wireValues'
+import { isOne, textOf } from '../../core/wireValues'
 import type { ActivityRecord, WireNumber } from './types'
 
 export type ActivityKind = 'notice' | 'appointment' | 'coupon'

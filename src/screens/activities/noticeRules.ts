@@ -1,7 +1,7 @@
 // Rules of the activity detail: its date line, when it counts as ended, and the
 // answer list of an appointment's form.
 import type { MemberRecord } from '../../core/types'
-import { textOf } from '../home/wireValues'
+import { textOf } from '../../core/wireValues'
 import type { ActivityKind } from './activityRows'
 
 /** The date of a "year-month-day time" text: the time of day is dropped. */

@@ -1,6 +1,6 @@
 // The member's appointments and coupons, from their participation records.
-import { pictureAt } from '../home/launchState'
-import { recordOf, textOf } from '../home/wireValues'
+import { pictureAt } from '../../core/wireValues'
+import { recordOf, textOf } from '../../core/wireValues'
 import type { ParticipationRecord } from './types'
 
 export type AppointmentState = '预约成功' | '已驳回' | '审核中'

@@ -1,7 +1,7 @@
 // Decisions of the launch sequence, from the app content answer and the stored flags.
 import { isSet } from '../../core/Ztools'
 import type { AppContentAnswer, AppInfoRecord, BotnavRecord, ColumnRecord, PictureRecord, StartupRecord } from './types'
-import { isOne, listOf, recordOf, textOf } from './wireValues'
+import { isOne, listOf, pictureAt, recordOf, textOf } from '../../core/wireValues'
 
 export type LaunchState = 'waiting' | 'startup' | 'guide' | 'home' | 'stopped'
 
@@ -41,11 +41,6 @@ export function isEnabled(answer: AppContentAnswer): boolean {
 }
 
 /** Picture base + path; no address at all when the path is missing. */
-export function pictureAt(base: string, path: unknown): string {
-  const p = textOf(path)
-  return p === '' ? '' : base + p
-}
-
 export interface LaunchPlan {
   startupPicture: string
   startupLink: string

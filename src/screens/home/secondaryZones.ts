@@ -5,7 +5,7 @@ import { runtime } from '../../runtime/platform'
 import { openWindow } from '../../runtime/windows'
 import { appInfoOf } from './launchState'
 import type { AppContentAnswer, ColumnRecord, PictureRecord } from './types'
-import { numberOf, recordOf, textOf } from './wireValues'
+import { numberOf, recordOf, textOf } from '../../core/wireValues'
 import { createListJump, qqChatAddress } from './zoneActions'
 
 const WAITING = '正在加载...'

@@ -6,7 +6,7 @@ import { runtime } from '../../runtime/platform'
 import { openWindow, type Extras } from '../../runtime/windows'
 import { appPackage } from '../../assets/appPackage'
 import type { BotnavRecord, ColumnRecord } from './types'
-import { recordOf, textOf } from './wireValues'
+import { recordOf, textOf } from '../../core/wireValues'
 
 /** What a zone holds besides its invisible tap area. */
 export type ZoneRender = 'roll' | 'marquee' | 'tel' | 'plain'

@@ -1,7 +1,7 @@
 // Pixel geometry of the launch screen. W is the phone column's width; the header
 // is scaled to W/7.2 while the home area still starts under a standard 44-pixel bar.
 import type { BotnavRecord, ColumnRecord } from './types'
-import { numberOf } from './wireValues'
+import { numberOf } from '../../core/wireValues'
 
 export const STANDARD_BAR = 44
 export const BAR_ZONE_HEIGHT = 50

@@ -1,8 +1,8 @@
 // Rows of an information list: what a row shows by the list's layout code, and the
 // search key a list sends.
 import { Ztrim } from '../../core/Ztools'
-import { pictureAt } from '../home/launchState'
-import { numberOf, textOf } from '../home/wireValues'
+import { pictureAt } from '../../core/wireValues'
+import { numberOf, textOf } from '../../core/wireValues'
 import type { InfoItem, WireNumber } from './types'
 
 /**

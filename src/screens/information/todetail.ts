@@ -3,7 +3,7 @@
 import { toOutJump } from '../../core/appsoutjump'
 import { ZlocalStorageString, Zuuid } from '../../core/Ztools'
 import { openWindow } from '../../runtime/windows'
-import { isOne } from '../home/wireValues'
+import { isOne } from '../../core/wireValues'
 
 export function todetail(gid: string, pubType: unknown, infoUrl: string): void {
   if (isOne(pubType)) {

@@ -4,9 +4,7 @@ import { wholeNumber } from '../../core/points'
 
 export { wholeNumber as fenOf }
 
-export function textOf(value: unknown): string {
-  return typeof value === 'string' ? value : typeof value === 'number' && Number.isFinite(value) ? String(value) : ''
-}
+export { textOf } from '../../core/wireValues'
 
 /** Picture address: the picture base followed by the path, nothing inserted; '' for no path. */
 export function pictureOf(imgPath: string | null | undefined): string {

@@ -1,5 +1,5 @@
 // Tolerant readers for answer fields: a missing, null or mistyped field reads as
-// "nothing" instead of throwing halfway through building the home.
+// "nothing" instead of throwing halfway through building a screen.
 
 /** Text of a text or number field; anything else is the empty text. */
 export function textOf(value: unknown): string {
@@ -27,4 +27,10 @@ export function recordOf<T extends object>(value: unknown): T | null {
 export function listOf<T extends object>(value: unknown): T[] {
   if (!Array.isArray(value)) return []
   return value.filter((entry): entry is T => recordOf<T>(entry) !== null)
+}
+
+/** Picture address: the base followed by the path, nothing inserted; '' for no path. */
+export function pictureAt(base: string, path: unknown): string {
+  const p = textOf(path)
+  return p === '' ? '' : base + p
 }
