@@ -123,6 +123,12 @@ describe('the session check', () => {
     }
   })
 
+  it('answers a visitor asking without a member with 2, reading nobody', async () => {
+    const anonymous = server.agent()
+    expect(await anonymous.call('mobile_getUserById', { appId: APP_ID, gid: '' })).toEqual({ success: 2 })
+    expect(await anonymous.call('mobile_getUserById', { appId: APP_ID })).toEqual({ success: 2 })
+  })
+
   it('slides the expiry on use and ends a session left unused for 30 days', async () => {
     const agent = server.agent()
     const { member } = await login(agent, '13800000003')

@@ -1,7 +1,7 @@
 import type { FastifyInstance } from 'fastify'
 import type { ServerContext } from '../../context'
 import { failure, outcome } from '../../lib/envelope'
-import { decodeComponent, textField, textFields } from '../../lib/fields'
+import { decodeComponent, textField, filledField, textFields } from '../../lib/fields'
 import { mobileRoute } from '../../lib/mobileRoute'
 import { acceptablePassword, hashPassword, verifyPassword } from '../../lib/passwords'
 import { isPhoneNumber } from '../../lib/phone'
@@ -98,6 +98,9 @@ export function accountRoutes(app: FastifyInstance, ctx: ServerContext): void {
   })
 
   mobileRoute(app, 'mobile_getUserById', (fields, request, reply) => {
+    // screens that may be open to visitors ask without a member: nobody to read, and
+    // nothing has failed, so no network toast
+    if (!filledField(fields, 'gid')) return outcome(2)
     const f = textFields(fields, ['appId', 'gid'])
     if (!f || !sessions.requireMember(request, reply, f.gid)) return failure()
     const member = memberById(db, f.gid)
