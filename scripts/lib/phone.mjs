@@ -37,5 +37,6 @@ export function launchOptions(executablePath) {
  * @param {Record<string, string>} entries
  */
 export function seedStoreScript(entries) {
-  return `(() => { const e = ${JSON.stringify(entries)}; for (const k of Object.keys(e)) { if (localStorage.getItem(k) === null) localStorage.setItem(k, e[k]) } })()`
+  // only the app's own document: a cross-origin frame may not read the store
+  return `(() => { if (window.top !== window) return; const e = ${JSON.stringify(entries)}; for (const k of Object.keys(e)) { if (localStorage.getItem(k) === null) localStorage.setItem(k, e[k]) } })()`
 }
