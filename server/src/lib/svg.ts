@@ -11,9 +11,11 @@ function n(value: number): string {
   return Number(value.toFixed(2)).toString()
 }
 
-export function svgDocument(width: number, height: number, body: string, defs = ''): string {
+/** `stretch`: the picture fills whatever box shows it, as banners are meant to. */
+export function svgDocument(width: number, height: number, body: string, defs = '', stretch = false): string {
+  const aspect = stretch ? ' preserveAspectRatio="none"' : ''
   return (
-    `<svg xmlns="http://www.w3.org/2000/svg" width="${width}" height="${height}" viewBox="0 0 ${width} ${height}" font-family="${FONT}">` +
+    `<svg xmlns="http://www.w3.org/2000/svg" width="${width}" height="${height}" viewBox="0 0 ${width} ${height}"${aspect} font-family="${FONT}">` +
     (defs ? `<defs>${defs}</defs>` : '') +
     body +
     '</svg>'
@@ -72,7 +74,7 @@ export function poster(spec: PosterSpec): string {
     label(w / 2, h * 0.45, spec.title, { size: title, fill: '#ffffff', weight: 'bold' }) +
     (spec.subtitle ? label(w / 2, h * 0.45 + title * 1.3, spec.subtitle, { size: Math.round(title * 0.45), fill: '#ffffff' }) : '') +
     (spec.footnote ? label(w / 2, h * 0.92, spec.footnote, { size: Math.round(title * 0.32), fill: '#ffffff', weight: 'normal' }) : '')
-  return svgDocument(w, h, body, gradient('bg', spec.from, spec.to))
+  return svgDocument(w, h, body, gradient('bg', spec.from, spec.to), true)
 }
 
 /** A wide strip (header logo, bottom bar) with a title on the left. */
@@ -136,5 +138,5 @@ export function navigationBar(spec: { width: number; height: number; items: { ti
     parts.push(label(cx, h * 0.36 + 1, item.glyph, { size: Math.round(h * 0.22), fill: '#ffffff', weight: 'bold' }))
     parts.push(label(cx, h * 0.78, item.title, { size: Math.round(h * 0.2), fill: '#333333' }))
   })
-  return svgDocument(w, h, parts.join(''))
+  return svgDocument(w, h, parts.join(''), '', true)
 }
