@@ -6,7 +6,8 @@ import { openWindow } from '../../runtime/windows'
 import { appInfoOf } from './launchState'
 import type { AppContentAnswer, ColumnRecord, PictureRecord } from './types'
 import { numberOf, recordOf, textOf } from '../../core/wireValues'
-import { createListJump, qqChatAddress } from './zoneActions'
+import { createListJump, qqChatAddress, type ZoneBehaviour } from './zoneActions'
+import type { Rect } from './zoneGeometry'
 
 const WAITING = '正在加载...'
 
@@ -65,11 +66,12 @@ export function createEvent(column: ColumnRecord): SecondaryBehaviour {
   }
 }
 
-export interface ZoneBox {
-  left: number
-  top: number
-  width: number
-  height: number
+export type ZoneBox = Rect
+
+/** The same behaviour in the launch home's terms, so both homes draw zones alike. */
+export function asZoneBehaviour(behaviour: SecondaryBehaviour): ZoneBehaviour {
+  const tap = behaviour.tap
+  return { render: behaviour.render, tappable: tap !== null, tap: tap ?? (() => undefined) }
 }
 
 /** A zone over the background picture shown at w × h; no header band on this home. */
