@@ -74,7 +74,7 @@ export function poster(spec: PosterSpec): string {
     label(w / 2, h * 0.45, spec.title, { size: title, fill: '#ffffff', weight: 'bold' }) +
     (spec.subtitle ? label(w / 2, h * 0.45 + title * 1.3, spec.subtitle, { size: Math.round(title * 0.45), fill: '#ffffff' }) : '') +
     (spec.footnote ? label(w / 2, h * 0.92, spec.footnote, { size: Math.round(title * 0.32), fill: '#ffffff', weight: 'normal' }) : '')
-  return svgDocument(w, h, body, gradient('bg', spec.from, spec.to), true)
+  return svgDocument(w, h, body, gradient('bg', spec.from, spec.to))
 }
 
 /** A wide strip (header logo, bottom bar) with a title on the left. */
@@ -87,7 +87,7 @@ export function banner(spec: { width: number; height: number; title: string; sub
     label(h * 0.6, h / 2 + 1, spec.title.slice(0, 1), { size: Math.round(mark * 1.1), fill: spec.from, weight: 'bold' }) +
     label(h * 1.1, h * (spec.subtitle ? 0.38 : 0.5), spec.title, { size: Math.round(h * 0.34), fill: '#ffffff', anchor: 'start', weight: 'bold' }) +
     (spec.subtitle ? label(h * 1.1, h * 0.74, spec.subtitle, { size: Math.round(h * 0.18), fill: '#ffffff', anchor: 'start' }) : '')
-  return svgDocument(w, h, body, gradient('bg', spec.from, spec.to))
+  return svgDocument(w, h, body, gradient('bg', spec.from, spec.to), true)
 }
 
 export interface Tile {
