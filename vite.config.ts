@@ -5,7 +5,7 @@ import { preloadLaunchScreen } from './vite.launchPreload.ts'
 import { installableApp } from './vite.pwa.ts'
 
 export default defineConfig({
-  plugins: [vue(), preloadLaunchScreen('src/screens/home/indexpage.vue'), installableApp(), precompress()],
+  plugins: [vue(), preloadLaunchScreen('src/screens/home/indexpage.vue'), installableApp('src/screens/home/indexpage.vue'), precompress()],
   base: './',
   build: {
     outDir: 'dist',

@@ -14,17 +14,32 @@ export interface RunningApp {
   version: string
 }
 
+// on a first start the worker is registered only after the page has loaded
+const WORKER_WAIT_MS = 15_000
+
+async function workerRegistration(workers: ServiceWorkerContainer): Promise<ServiceWorkerRegistration | undefined> {
+  const now = await workers.getRegistration()
+  if (now) return now
+  let timer: ReturnType<typeof setTimeout> | undefined
+  const late = new Promise<undefined>((resolve) => (timer = setTimeout(resolve, WORKER_WAIT_MS)))
+  try {
+    return await Promise.race([workers.ready, late])
+  } finally {
+    clearTimeout(timer)
+  }
+}
+
 /** Rejects with a plain reason; nothing is staged then and the running app is untouched. */
 export async function installResourceUpdate(pkg: Blob, app: RunningApp): Promise<void> {
   // service workers exist only on https and localhost; without one nothing could serve the files
   if (typeof navigator === 'undefined' || !('serviceWorker' in navigator) || typeof caches === 'undefined') {
     throw new Error('this browser cannot install updates here (it needs https)')
   }
-  const registration = await navigator.serviceWorker.getRegistration()
-  if (!registration) throw new Error('the offline service of the app is not installed yet')
   const key = await importUpdateKey(updatePublicKey()).catch(() => {
     throw new Error('the update key of this build is not usable')
   })
   const verified = await readUpdatePackage(new Uint8Array(await pkg.arrayBuffer()), { appId: app.appId, runningVersion: app.version, publicKey: key })
+  const registration = await workerRegistration(navigator.serviceWorker)
+  if (!registration) throw new Error('the offline service of the app is not installed')
   await stagePackage(verified, registration.scope, caches)
 }
