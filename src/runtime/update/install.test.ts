@@ -1,5 +1,8 @@
+import { createPrivateKey, createPublicKey } from 'node:crypto'
+import { readFileSync } from 'node:fs'
+import { join } from 'node:path'
 import { afterEach, describe, expect, it, vi } from 'vitest'
-import { installResourceUpdate } from './install'
+import { installResourceUpdate, updatePublicKey } from './install'
 
 const app = { appId: 'app-1', version: '1.3.4' }
 
@@ -17,5 +20,10 @@ describe('installing a resource update in the browser', () => {
     vi.stubGlobal('caches', {})
     await expect(installResourceUpdate(new Blob(['not a package']), app)).rejects.toThrow('the package is damaged or incomplete')
     expect(getRegistration).not.toHaveBeenCalled()
+  })
+
+  it('checks packages against the demo key pair by default', () => {
+    const demo = createPrivateKey(readFileSync(join(process.cwd(), 'server/demo/update-signing-key.pem')))
+    expect(updatePublicKey()).toBe(createPublicKey(demo).export({ type: 'spki', format: 'der' }).toString('base64'))
   })
 })
