@@ -6,12 +6,15 @@
 //   VITE_APP_VERSION         builds the sources as another version than the app package settings name
 import { mkdirSync, mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs'
 import { tmpdir } from 'node:os'
-import { join, resolve } from 'node:path'
+import { spawnSync } from 'node:child_process'
+import { dirname, join, resolve } from 'node:path'
+import { fileURLToPath } from 'node:url'
 import { appPackage } from '../src/assets/appPackage.ts'
 import { DEFAULT_APP_ID } from '../src/core/settings.ts'
 import { versionNumbers } from '../src/runtime/update/versions.ts'
-import { bin, ROOT, run } from './lib/run.mjs'
 import { builtFiles, writeUpdatePackage } from './lib/updatePackage.ts'
+
+const ROOT = resolve(dirname(fileURLToPath(import.meta.url)), '..')
 
 function signingKey(): string {
   const env = process.env
@@ -20,7 +23,7 @@ function signingKey(): string {
   throw new Error('no signing key: set UPDATE_SIGNING_KEY (PEM text) or UPDATE_SIGNING_KEY_FILE (a PEM file)')
 }
 
-async function main(): Promise<void> {
+function main(): void {
   const version = process.env.VITE_APP_VERSION || appPackage.version
   if (!versionNumbers(version)) throw new Error(`the version must be three numbers main.customer.repair, not "${version}"`)
   const appId = process.env.VITE_APP_ID || DEFAULT_APP_ID
@@ -28,8 +31,9 @@ async function main(): Promise<void> {
   const outDir = resolve(process.env.UPDATE_PACKAGES_DIR || join(ROOT, 'data', 'updates'))
   const scratch = mkdtempSync(join(tmpdir(), 'update-package-'))
   try {
-    const code = await run(bin('vite'), ['build', '--outDir', scratch, '--emptyOutDir'], { env: { ...process.env, VITE_APP_VERSION: version } })
-    if (code !== 0) throw new Error('the client build failed')
+    const vite = join(ROOT, 'node_modules', '.bin', process.platform === 'win32' ? 'vite.cmd' : 'vite')
+    const build = spawnSync(vite, ['build', '--outDir', scratch, '--emptyOutDir'], { cwd: ROOT, stdio: 'inherit', env: { ...process.env, VITE_APP_VERSION: version } })
+    if (build.status !== 0) throw new Error('the client build failed')
     const pkg = writeUpdatePackage({ appId, version, files: builtFiles(scratch), privateKey: key })
     mkdirSync(outDir, { recursive: true })
     const file = join(outDir, `${appId}-${version}.zip`)
@@ -40,7 +44,9 @@ async function main(): Promise<void> {
   }
 }
 
-main().catch((error: unknown) => {
+try {
+  main()
+} catch (error) {
   console.error(error instanceof Error ? error.message : String(error))
   process.exit(1)
-})
+}

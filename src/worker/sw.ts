@@ -47,7 +47,9 @@ let active: Promise<string | null> | null = null
 /** A new load of the app: a staged package becomes the active one, unused packages go. */
 async function startApp(): Promise<string | null> {
   const before = await readUpdateState(caches, scope())
-  const now = atStart(before, SHIPPED)
+  let now = atStart(before, SHIPPED)
+  // a package whose files went missing (storage cleared, a staging cut short) gives way to the shipped files
+  if (now.active && !(await caches.open(packageCacheName(now.active)).then((c) => c.match(scope() + 'index.html')))) now = { ...now, active: null }
   if (now.active !== before.active || now.staged !== before.staged) await writeUpdateState(caches, scope(), now)
   const keep = cachesInUse(now)
   for (const name of await caches.keys()) if (isPackageCache(name) && !keep.includes(name)) await caches.delete(name)

@@ -21,7 +21,9 @@ async function workerRegistration(workers: ServiceWorkerContainer): Promise<Serv
   const now = await workers.getRegistration()
   if (now) return now
   let timer: ReturnType<typeof setTimeout> | undefined
-  const late = new Promise<undefined>((resolve) => (timer = setTimeout(resolve, WORKER_WAIT_MS)))
+  const late = new Promise<undefined>((resolve) => {
+    timer = setTimeout(() => resolve(undefined), WORKER_WAIT_MS)
+  })
   try {
     return await Promise.race([workers.ready, late])
   } finally {
