@@ -2,6 +2,8 @@
 interface ImportMetaEnv {
   readonly VITE_SERVER_ROOT?: string
   readonly VITE_APP_ID?: string
+  readonly VITE_APP_VERSION?: string
+  readonly VITE_UPDATE_PUBLIC_KEY?: string
 }
 interface ImportMeta {
   readonly env: ImportMetaEnv

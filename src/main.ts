@@ -9,6 +9,7 @@ import { browserHttp } from './runtime/http'
 import { browserDevice } from './runtime/device'
 import { openWindow, quitApp, registerPages } from './runtime/windows'
 import { installBackKey } from './runtime/backKey'
+import { registerAppWorker } from './runtime/update/registerWorker'
 import { buildAppId } from './core/settings'
 import { pageLoaders } from './screens/registry'
 import NotBuiltScreen from './components/NotBuiltScreen.vue'
@@ -29,3 +30,4 @@ registerPages(pageLoaders(), (page) => ({ render: () => h(NotBuiltScreen, { page
 createApp(App).mount('#app')
 installBackKey()
 openWindow(appPackage.launchPage, { id: appPackage.launchPage })
+registerAppWorker()

@@ -24,6 +24,8 @@ export interface BuildOptions {
   /** version the demo app announces (default "1.3.4") */
   appVersion?: string
   demoPassword?: string
+  /** folder of resource-update packages (*.zip) offered by app_silentUpdate */
+  updatePackagesDir?: string
   publicOrigin?: string
   /** one other origin allowed to call with credentials */
   corsOrigin?: string
@@ -49,6 +51,7 @@ function makeContext(db: Db, options: BuildOptions): ServerContext {
     now,
     appVersion: options.appVersion ?? '1.3.4',
     demoPassword: options.demoPassword ?? 'demo1234',
+    updatePackagesDir: options.updatePackagesDir,
     publicOrigin: options.publicOrigin || undefined,
     sessions: new Sessions(db, now),
     sms: new SmsCodes(db, now, serverSecret(db, 'sms-code-key'), outbox ?? noGateway),

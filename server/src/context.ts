@@ -15,6 +15,8 @@ export interface ServerContext {
   now(): number
   /** version "main.cust.repair" that the demo app announces */
   appVersion: string
+  /** folder of the resource-update packages offered to the apps; undefined: none */
+  updatePackagesDir: string | undefined
   /** password of the demo accounts */
   demoPassword: string
   /** origin for links and the QR picture; undefined: the origin each request reached */

@@ -17,6 +17,7 @@ async function main(): Promise<void> {
     demoMode,
     appVersion: env.DEMO_APP_VERSION ?? '1.3.4',
     demoPassword,
+    updatePackagesDir: env.UPDATE_PACKAGES_DIR ?? 'data/updates',
     publicOrigin: env.PUBLIC_ORIGIN,
     corsOrigin: env.CORS_ORIGIN,
     logLevel: 'warn',

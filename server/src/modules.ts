@@ -6,6 +6,7 @@ import { coreModule } from './modules/core'
 import { informationModule } from './modules/information'
 import { paymentModule } from './modules/payment'
 import { shopModule } from './modules/shop'
+import { updatesModule } from './modules/updates'
 
 /** The server's modules in the order their schemas, seeds and routes are set up. */
 export const modules: ServerModule[] = [
@@ -16,4 +17,5 @@ export const modules: ServerModule[] = [
   shopModule,
   addressesModule,
   paymentModule,
+  updatesModule,
 ]

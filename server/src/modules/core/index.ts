@@ -3,7 +3,7 @@ import { coreRoutes } from './routes'
 import { CORE_SCHEMA } from './schema'
 import { applyDemoVersion, seedCore } from './seed'
 
-/** Apps, home content, app versions and the update package, push messages, pictures. */
+/** Apps, home content, app versions, push messages, pictures. */
 export const coreModule: ServerModule = {
   name: 'core',
   schema: CORE_SCHEMA,

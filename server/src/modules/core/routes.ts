@@ -7,7 +7,6 @@ import { mobileRoute } from '../../lib/mobileRoute'
 import { absoluteLink, originOf } from '../../lib/origin'
 import { appContent, appRow, appVersion, pushMessages } from './content'
 import { registerDemoPictures } from './demoPictures'
-import { repairNumberOf } from './version'
 
 // Generated pictures hold no script, but a picture is never allowed to run any.
 const PICTURE_HEADERS = {
@@ -34,20 +33,6 @@ export function coreRoutes(app: FastifyInstance, ctx: ServerContext): void {
   mobileRoute(app, 'mobile_toPushmessageList', (fields, request) => {
     const appId = filledField(fields, 'appId')
     return (appId && pushMessages(db, appId, originOf(request, ctx.publicOrigin))) || failure()
-  })
-
-  // The resource package exists only for an app whose repair number is newer than the asker's.
-  app.get('/mobile/app_silentUpdate.kav', async (request, reply) => {
-    const appId = filledField(request.query, 'appId')
-    const asked = repairNumberOf(textField(request.query, 'version') ?? '')
-    const row = appId ? appRow(db, appId) : undefined
-    if (!row || asked === undefined || row.version_repair <= asked) return reply.code(404).send(failure())
-    const version = `${row.version_main}.${row.version_cust}.${row.version_repair}`
-    const manifest = { format: 'resource-package', appId: row.gid, version, files: [] as string[] }
-    return reply
-      .header('content-type', 'application/octet-stream')
-      .header('content-disposition', `attachment; filename="resources-${version}.pkg"`)
-      .send(Buffer.from(JSON.stringify(manifest)))
   })
 
   app.get('/upload/*', async (request, reply) => {
