@@ -1,5 +1,7 @@
-import type { FastifyPluginAsync } from 'fastify'
+import type { FastifyPluginAsync, FastifyRequest } from 'fastify'
 import type { Db } from './lib/db'
+import type { AbuseLimits } from './lib/limits'
+import type { PasswordHasher } from './lib/passwords'
 import type { PictureRegistry } from './lib/pictures'
 import type { Sessions } from './lib/sessions'
 import type { DevOutbox, SmsCodes } from './lib/sms'
@@ -7,8 +9,10 @@ import type { DevOutbox, SmsCodes } from './lib/sms'
 /** What every module receives: the database, the settings in force and the shared services. */
 export interface ServerContext {
   db: Db
-  /** demo mode: the SMS development outbox exists */
+  /** demo mode: demo members and the SMS development outbox exist */
   demoMode: boolean
+  /** a new database gets the demo content (apps, columns, goods …); demo members only in demo mode */
+  demoContent: boolean
   now(): number
   /** version "main.cust.repair" that the demo app announces */
   appVersion: string
@@ -16,6 +20,16 @@ export interface ServerContext {
   demoPassword: string
   /** origin for links and the QR picture; undefined: the origin each request reached */
   publicOrigin: string | undefined
+  /**
+   * The origin to build a request's links from. Without a public origin, outside demo mode,
+   * only a loopback host is believed: anything else throws (the failure envelope).
+   */
+  linkOrigin(request: FastifyRequest): string
+  limits: AbuseLimits
+  /** every password hash goes through it */
+  hasher: PasswordHasher
+  /** unpaid shop orders are closed this long after they were placed */
+  unpaidOrderLifetimeMs: number
   sessions: Sessions
   sms: SmsCodes
   /** only in demo mode */

@@ -55,6 +55,8 @@ export interface PayableKind {
 /** payment: order modules register their kind; trade numbers are unique across kinds by their prefix. */
 export interface PaymentService {
   registerPayable(kind: PayableKind): void
+  /** origin of the provider's cashier pages, which the app frames; null: this server's sandbox or none */
+  cashierOrigin: string | null
 }
 
 /** shop: the cart badge of the login and member answers. */

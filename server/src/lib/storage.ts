@@ -9,8 +9,9 @@ CREATE TABLE IF NOT EXISTS seeded_modules (
 
 /**
  * The tables of a module. `schema` runs at every start (write it with IF NOT EXISTS);
- * `seed` runs once per database, recorded under `name` in seeded_modules; `start`
- * (optional) runs at every start after seeding.
+ * `seed` writes the demo records, once per database (recorded under `name` in
+ * seeded_modules), and only when the server runs with demo content; `start` (optional)
+ * runs at every start after seeding.
  */
 export interface ModuleStorage {
   name: string
@@ -28,7 +29,8 @@ export function prepareStorage(ctx: ServerContext, storage: ModuleStorage): void
   const { db } = ctx
   db.exec(storage.schema)
   if (!db.prepare('SELECT 1 FROM seeded_modules WHERE name = ?').get(storage.name)) {
-    storage.seed(db, ctx)
+    // recorded either way: demo records never go into a database that began without them
+    if (ctx.demoContent) storage.seed(db, ctx)
     db.prepare('INSERT INTO seeded_modules (name, seeded_at) VALUES (?, ?)').run(storage.name, ctx.now())
   }
   storage.start?.(db, ctx)

@@ -3,7 +3,6 @@ import type { ServerContext } from '../../context'
 import { failure, outcome } from '../../lib/envelope'
 import { filledField, textField, textFields } from '../../lib/fields'
 import { mobileRoute } from '../../lib/mobileRoute'
-import { originOf } from '../../lib/origin'
 import { pageNumber } from '../../lib/paging'
 import { readAnswers } from './answers'
 import { registerActivityPictures } from './pictures'
@@ -33,7 +32,7 @@ export function activityRoutes(app: FastifyInstance, ctx: ServerContext): void {
     const f = textFields(fields, ['appId', 'columnId', 'pageIndex'])
     const page = pageNumber(f?.pageIndex)
     if (!f || page === undefined || !activityColumn(db, f.appId, f.columnId)) return failure()
-    const answer: ActivityListAnswer = { success: 1, data: activityPage(db, f.appId, f.columnId, page, originOf(request, ctx.publicOrigin)) }
+    const answer: ActivityListAnswer = { success: 1, data: activityPage(db, f.appId, f.columnId, page, ctx.linkOrigin(request)) }
     return answer
   })
 
@@ -42,7 +41,7 @@ export function activityRoutes(app: FastifyInstance, ctx: ServerContext): void {
     const gid = filledField(fields, 'gid')
     const row = appId && gid ? activityOf(db, appId, gid) : undefined
     if (!row) return failure()
-    const answer: ActivityDetailAnswer = { success: 1, data: activityDetail(db, row, originOf(request, ctx.publicOrigin)) }
+    const answer: ActivityDetailAnswer = { success: 1, data: activityDetail(db, row, ctx.linkOrigin(request)) }
     return answer
   })
 

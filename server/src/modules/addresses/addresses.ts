@@ -43,6 +43,11 @@ export function shopAddress(db: Db, memberId: string, appId: string, addressId: 
   return row && record(row)
 }
 
+/** All saved addresses of the member, of every app and type. */
+export function addressCount(db: Db, memberId: string): number {
+  return (db.prepare('SELECT COUNT(*) AS n FROM member_addresses WHERE member_id = ?').get(memberId) as { n: number }).n
+}
+
 export interface NewAddress {
   appId: string
   memberId: string

@@ -4,7 +4,7 @@ import { failure, outcome } from '../../lib/envelope'
 import { decodeComponent, filledField, textField, textFields } from '../../lib/fields'
 import { mobileRoute } from '../../lib/mobileRoute'
 import { readJsonField } from '../../lib/jsonField'
-import { addAddress, addressList, defaultAddress, deleteAddress, memberAddress, setDefault, updateAddress, type AddressType } from './addresses'
+import { addAddress, addressCount, addressList, defaultAddress, deleteAddress, memberAddress, setDefault, updateAddress, type AddressType } from './addresses'
 import type { AddressListAnswer, DefaultAddressAnswer } from '../../../../wire/addresses'
 
 const LIMITS = { name: 50, telephone: 30, address: 300 } as const
@@ -87,6 +87,7 @@ export function addressRoutes(app: FastifyInstance, ctx: ServerContext): void {
     const coordinate = coordinateOf(textField(fields, 'latlng'))
     if (name === undefined || telephone === undefined || address === undefined || coordinate === undefined) return failure()
     if ((f.isdef !== '0' && f.isdef !== '1') || !app.apps.exists(f.appId)) return failure()
+    if (addressCount(db, f.memeberId) >= ctx.limits.addressesPerMember) return failure()
     addAddress(db, { appId: f.appId, memberId: f.memeberId, type, name, telephone, address, coordinate, isdef: f.isdef === '1', now: ctx.now() })
     return outcome(1)
   })

@@ -4,7 +4,7 @@ import type { ServerContext } from '../../context'
 import { failure } from '../../lib/envelope'
 import { filledField, textField } from '../../lib/fields'
 import { mobileRoute } from '../../lib/mobileRoute'
-import { absoluteLink, originOf } from '../../lib/origin'
+import { absoluteLink } from '../../lib/origin'
 import { appContent, appRow, appVersion, pushMessages } from './content'
 import { registerDemoPictures } from './demoPictures'
 import { repairNumberOf } from './version'
@@ -23,7 +23,7 @@ export function coreRoutes(app: FastifyInstance, ctx: ServerContext): void {
 
   mobileRoute(app, 'app_getAppContent', (fields, request) => {
     const appId = filledField(fields, 'appId')
-    return (appId && appContent(db, appId, originOf(request, ctx.publicOrigin))) || failure()
+    return (appId && appContent(db, appId, ctx.linkOrigin(request))) || failure()
   })
 
   mobileRoute(app, 'app_getAppInfo', (fields) => {
@@ -33,7 +33,7 @@ export function coreRoutes(app: FastifyInstance, ctx: ServerContext): void {
 
   mobileRoute(app, 'mobile_toPushmessageList', (fields, request) => {
     const appId = filledField(fields, 'appId')
-    return (appId && pushMessages(db, appId, originOf(request, ctx.publicOrigin))) || failure()
+    return (appId && pushMessages(db, appId, ctx.linkOrigin(request))) || failure()
   })
 
   // The resource package exists only for an app whose repair number is newer than the asker's.
@@ -56,7 +56,7 @@ export function coreRoutes(app: FastifyInstance, ctx: ServerContext): void {
     if (qr) {
       const row = appRow(db, qr[1])
       if (!row) return reply.code(404).send(failure())
-      const target = absoluteLink(originOf(request, ctx.publicOrigin), row.share_url)
+      const target = absoluteLink(ctx.linkOrigin(request), row.share_url)
       const svg = await QRCode.toString(target, { type: 'svg', margin: 2, width: 320 })
       return reply.headers(PICTURE_HEADERS).send(svg)
     }

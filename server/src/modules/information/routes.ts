@@ -2,8 +2,8 @@ import type { FastifyInstance } from 'fastify'
 import type { ServerContext } from '../../context'
 import { failure } from '../../lib/envelope'
 import { decodeComponent, filledField, textField, textFields } from '../../lib/fields'
+import { TEXT_LIMITS } from '../../lib/limits'
 import { mobileRoute } from '../../lib/mobileRoute'
-import { originOf } from '../../lib/origin'
 import type { LevelTwoSource } from '../../services'
 import {
   absolutePage,
@@ -59,17 +59,17 @@ export function informationRoutes(app: FastifyInstance, ctx: ServerContext, leve
     const f = textFields(fields, ['pno', 'columnId', 'appId', 'key', 'classifyId'])
     const page = pageNumber(f?.pno)
     const key = f ? decodeComponent(f.key) : undefined
-    if (!f || page === undefined || key === undefined || !knownColumn(db, f.appId, f.columnId)) return failure()
+    if (!f || page === undefined || key === undefined || key.length > TEXT_LIMITS.searchKey || !knownColumn(db, f.appId, f.columnId)) return failure()
     const classifyId = f.classifyId === '' ? undefined : f.classifyId
     if (classifyId !== undefined && !classificationOf(db, f.appId, f.columnId, classifyId)) return failure()
-    const data = itemPage(db, { appId: f.appId, columnId: f.columnId, classifyId, key: key.trim(), page }, originOf(request, ctx.publicOrigin))
+    const data = itemPage(db, { appId: f.appId, columnId: f.columnId, classifyId, key: key.trim(), page }, ctx.linkOrigin(request))
     return { success: 1 as const, data }
   })
 
   mobileRoute(app, 'mobile_getInformationMain', (fields, request) => {
     const gid = filledField(fields, 'gid')
     const row = gid ? articleRow(db, gid) : undefined
-    return row ? articleAnswer(row, originOf(request, ctx.publicOrigin)) : failure()
+    return row ? articleAnswer(row, ctx.linkOrigin(request)) : failure()
   })
 
   // One path, two requests: the single page of a column (`columnId`), and the message
@@ -80,7 +80,7 @@ export function informationRoutes(app: FastifyInstance, ctx: ServerContext, leve
     const columnId = textField(fields, 'columnId')
     if (columnId !== undefined) {
       const page = columnId ? singlePage(db, appId, columnId) : undefined
-      return page ? { success: 1 as const, text: absolutePage(page, originOf(request, ctx.publicOrigin)) } : failure()
+      return page ? { success: 1 as const, text: absolutePage(page, ctx.linkOrigin(request)) } : failure()
     }
     const memberId = textField(fields, 'memberid')
     if (memberId === undefined || !app.apps.exists(appId)) return failure()

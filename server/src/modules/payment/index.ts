@@ -25,8 +25,11 @@ export function createPaymentModule(options: PaymentOptions = {}): ServerModule 
     async (app: FastifyInstance, { ctx }: ModuleOptions) => {
       prepareStorage(ctx, { name: 'payment', schema: PAYMENT_SCHEMA, seed() {} })
       const payables = new PayableRegistry()
-      app.decorate('payment', { registerPayable: (kind: PayableKind) => payables.register(kind) })
       const gateway = options.gateway !== undefined ? options.gateway : gatewaySettingsFromEnv(process.env)
+      app.decorate('payment', {
+        registerPayable: (kind: PayableKind) => payables.register(kind),
+        cashierOrigin: gateway ? new URL(gateway.gatewayUrl).origin : null,
+      })
       if (gateway) {
         paymentRoutes(app, ctx, payables, gatewayProvider(gateway), null)
       } else if (ctx.demoMode) {

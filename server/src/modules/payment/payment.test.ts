@@ -4,6 +4,8 @@ import type { TestServer } from '../../testing/testServer'
 import { DEMO_SHOP_COLUMN_ID } from '../shop/demoShop'
 import { APP_ID, DEMO_MEMBERS, loginAs, shopModules, startShopServer, withDefaultAddress, type Member } from '../shop/testing'
 import type { SubmitAnswer } from '../../../../wire/shop'
+import { hashPasswordSync } from '../../lib/passwords'
+import { insertMember } from '../account/members'
 import { createPaymentModule } from '.'
 import { signNotification, type Params } from './signing'
 import { formAction, formFields, testKeys } from './testKeys'
@@ -197,8 +199,10 @@ describe('payment gateway', () => {
 
 describe('without a gateway outside demo mode', () => {
   it('takes no payment at all', async () => {
-    const server = await startShopServer({ demoMode: false })
+    // the demo content, and one member, since there are no demo members outside demo mode
+    const server = await startShopServer({ demoMode: false, demoContent: true })
     try {
+      insertMember(server.ctx.db, { phone: DEMO_MEMBERS.resident, passwordHash: hashPasswordSync('demo1234'), appId: APP_ID, now: server.clock.now })
       const resident = await loginAs(server, DEMO_MEMBERS.resident)
       const orderNo = await placeOrder(resident, await withDefaultAddress(resident))
       expect(await payParams(resident, orderNo, '12.90')).toEqual({ success: 2 })

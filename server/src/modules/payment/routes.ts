@@ -4,7 +4,6 @@ import type { ServerContext } from '../../context'
 import { failure, outcome } from '../../lib/envelope'
 import { decodeComponent, textField, textFields } from '../../lib/fields'
 import { mobileRoute } from '../../lib/mobileRoute'
-import { originOf } from '../../lib/origin'
 import { localStamp } from '../../lib/time'
 import { escapeHtml, hiddenInputs, page, PAGE_HEADERS, statePage } from './html'
 import { fenToYuan, yuanToFen } from '../../lib/money'
@@ -66,7 +65,7 @@ export function paymentRoutes(
         tradeNo: order.tradeNo,
         amountFen: order.amountFen,
         subject: subjectOf(fields) || order.summary || order.tradeNo,
-        origin: originOf(request, ctx.publicOrigin),
+        origin: ctx.linkOrigin(request),
         now,
       }),
     }

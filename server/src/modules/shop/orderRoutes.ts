@@ -51,8 +51,13 @@ function orderSource(fields: unknown): OrderSource | undefined {
   return undefined
 }
 
-export function orderRoutes(app: FastifyInstance, ctx: ServerContext): void {
+/** `closeStale` closes the unpaid orders past their time; it runs before every answer about orders. */
+export function orderRoutes(app: FastifyInstance, ctx: ServerContext, closeStale: () => void): void {
   const { db, sessions } = ctx
+  const orderPaths = new Set(['mobile_subOrder', 'mobile_orderList', 'mobile_orderDetail', 'mobile_payOrder'].map((action) => `/mobile/${action}.kav`))
+  app.addHook('preHandler', async (request) => {
+    if (orderPaths.has(request.routeOptions.url ?? '')) closeStale()
+  })
 
   // Goods of an order confirmation: the chosen cart lines (asktype 1) or the goods item (asktype 2).
   mobileRoute(app, 'mobile_toGetSuberGoods', (fields, request, reply) => {

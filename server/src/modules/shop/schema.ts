@@ -92,6 +92,7 @@ CREATE TABLE IF NOT EXISTS shop_orders (
   closed_at INTEGER
 );
 CREATE INDEX IF NOT EXISTS shop_orders_member ON shop_orders (member_id, app_id, order_status, created_at);
+CREATE INDEX IF NOT EXISTS shop_orders_unpaid ON shop_orders (order_status, created_at);
 -- Lines keep the name, picture and prices of the moment of ordering.
 CREATE TABLE IF NOT EXISTS shop_order_lines (
   order_id TEXT NOT NULL REFERENCES shop_orders (gid),

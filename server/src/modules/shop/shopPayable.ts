@@ -1,12 +1,14 @@
 import type { Db } from '../../lib/db'
 import type { PayableKind, PayableOrder } from '../../services'
 
-// Shop orders as the payment sees them: the order number is the trade number.
-export function shopPayable(db: Db): PayableKind {
+// Shop orders as the payment sees them: the order number is the trade number. Orders past
+// their time are closed first, so that the payment sees them closed.
+export function shopPayable(db: Db, closeStale: () => void): PayableKind {
   return {
     name: 'shop',
 
     find(tradeNo: string): PayableOrder | undefined {
+      closeStale()
       const row = db
         .prepare('SELECT gid, app_id, member_id, total_price, order_status FROM shop_orders WHERE order_code = ?')
         .get(tradeNo) as { gid: string; app_id: string; member_id: string; total_price: number; order_status: number } | undefined
