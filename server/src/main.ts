@@ -1,6 +1,7 @@
 import './threadPool'
 import { buildServer } from './app'
 import { isLoopbackHost } from './lib/origin'
+import { listenHost, minutesOf, trustProxyOf } from './settings'
 import { DEMO_APP_ID, DEMO_APP_NAME } from './modules/core/demoApp'
 import { DEMO_MEMBERS } from './modules/account/seed'
 
@@ -8,24 +9,8 @@ import { DEMO_MEMBERS } from './modules/account/seed'
 const env = process.env
 const port = Number(env.PORT ?? 8080)
 const demoMode = (env.DEMO_MODE ?? '1') === '1'
-// demo mode publishes its accounts and SMS codes: it stays on this machine unless HOST says otherwise
-const host = env.HOST ?? (demoMode ? '127.0.0.1' : '0.0.0.0')
+const host = listenHost(env.HOST, demoMode)
 const demoPassword = env.DEMO_PASSWORD ?? 'demo1234'
-
-/** TRUST_PROXY: unset or 0 none; 1 or true any proxy; otherwise the proxies' addresses or CIDR ranges, comma-separated. */
-function trustProxyOf(text: string | undefined): boolean | string[] {
-  const value = (text ?? '').trim()
-  if (value === '' || value === '0' || value === 'false') return false
-  if (value === '1' || value === 'true') return true
-  return value.split(',').map((part) => part.trim()).filter(Boolean)
-}
-
-function minutesOf(text: string | undefined, name: string): number | undefined {
-  if (text === undefined || text === '') return undefined
-  const minutes = Number(text)
-  if (!Number.isFinite(minutes) || minutes <= 0) throw new Error(`${name} is not a number of minutes: ${text}`)
-  return minutes
-}
 
 async function main(): Promise<void> {
   if (!Number.isInteger(port) || port < 0 || port > 65535) throw new Error(`PORT is not a port number: ${env.PORT}`)

@@ -4,13 +4,16 @@ import { dirname } from 'node:path'
 
 export type Db = Database.Database
 
-export function openDatabase(path: string): Db {
-  if (path !== ':memory:') mkdirSync(dirname(path), { recursive: true })
-  const db = new Database(path)
+function settle(db: Db): Db {
   db.pragma('journal_mode = WAL')
   db.pragma('foreign_keys = ON')
   db.pragma('busy_timeout = 5000')
   return db
+}
+
+export function openDatabase(path: string): Db {
+  if (path !== ':memory:') mkdirSync(dirname(path), { recursive: true })
+  return settle(new Database(path))
 }
 
 /** A database file the server will not start on; the message says why and what to do. */
@@ -24,9 +27,11 @@ export class UnusableDatabase extends Error {}
  */
 export function openServerDatabase(path: string): Db {
   const existed = path !== ':memory:' && existsSync(path)
+  if (path !== ':memory:') mkdirSync(dirname(path), { recursive: true })
   let db: Db | undefined
   try {
-    db = openDatabase(path)
+    // checked before anything (the journal mode included) writes to the file
+    db = new Database(path)
     const problems = (db.pragma('quick_check') as { quick_check: string }[]).map((row) => row.quick_check)
     if (problems.length !== 1 || problems[0] !== 'ok') {
       throw new UnusableDatabase(`${path} failed its integrity check (${problems.slice(0, 3).join('; ')}): restore it from a backup`)
@@ -34,7 +39,7 @@ export function openServerDatabase(path: string): Db {
     if (existed && !db.prepare("SELECT 1 FROM sqlite_master WHERE type = 'table' AND name = 'seeded_modules'").get()) {
       throw new UnusableDatabase(`${path} exists but holds no data of this server (empty or made by another program): move it away or set DB_PATH to another file`)
     }
-    return db
+    return settle(db)
   } catch (error) {
     db?.close()
     if (error instanceof UnusableDatabase) throw error

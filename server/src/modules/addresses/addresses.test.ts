@@ -117,3 +117,14 @@ describe('another member', () => {
     expect((await list(resident)).data[0]).toEqual(target)
   })
 })
+
+describe('the address book of one member', () => {
+  it('holds at most 20 addresses, shop and takeout together', async () => {
+    const member = await loginAs(server, DEMO_MEMBERS.noNickName)
+    const address = (n: number, type: string) => add(member, { name: `住户${n}`, telephone: '13900000000', address: `幸福小区${n}幢`, isdef: '0', type })
+    for (let n = 1; n <= 20; n++) expect(await address(n, n % 2 ? '0' : '1'), `address ${n}`).toEqual({ success: 1 })
+    expect(await address(21, '0')).toEqual({ success: 0 })
+    expect(await address(21, '1')).toEqual({ success: 0 })
+    expect((await list(member, '0')).data.length + (await list(member, '1')).data.length).toBe(20)
+  })
+})

@@ -89,6 +89,12 @@ describe('information lists', () => {
     expect((await list(agent, { key: encodeURIComponent('_') })).data.list).toEqual([])
   })
 
+  it('refuses a search key longer than 100 characters with the failure envelope', async () => {
+    expect(await list(agent, { key: encodeURIComponent('区'.repeat(50_000)) })).toEqual({ success: 0 })
+    expect(await list(agent, { key: encodeURIComponent('区'.repeat(101)) })).toEqual({ success: 0 })
+    expect((await list(agent, { key: encodeURIComponent('区'.repeat(100)) })).success).toBe(1)
+  })
+
   it('lists a whole column when classifyId is empty (a list column of the home)', async () => {
     const first = await list(agent, { columnId: DEMO_COLUMN_IDS.notices, classifyId: '' })
     expect(first.data.pageCount).toBe(2)

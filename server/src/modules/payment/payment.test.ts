@@ -195,6 +195,14 @@ describe('payment gateway', () => {
     expect(statusOf(server, orderNo).order_status).toBe(4)
     expect(server.ctx.db.prepare('SELECT state FROM payments WHERE trade_no = ?').get(orderNo)).toEqual({ state: 'paid-after-close' })
   })
+
+  it('finds an order left unpaid for 30 minutes closed, and keeps its late payment for a refund', async () => {
+    const orderNo = await placeOrder(resident, address)
+    server.advance(30 * 60 * 1000)
+    expect(await notify(notice(orderNo))).toBe('success')
+    expect(statusOf(server, orderNo).order_status).toBe(4)
+    expect(server.ctx.db.prepare('SELECT state FROM payments WHERE trade_no = ?').get(orderNo)).toEqual({ state: 'paid-after-close' })
+  })
 })
 
 describe('without a gateway outside demo mode', () => {
