@@ -4,7 +4,7 @@ import type { ServerContext } from '../../context'
 import { failure } from '../../lib/envelope'
 import { filledField, textField } from '../../lib/fields'
 import { mobileRoute } from '../../lib/mobileRoute'
-import { absoluteLink, originOf } from '../../lib/origin'
+import { absoluteLink } from '../../lib/origin'
 import { appContent, appRow, appVersion, pushMessages } from './content'
 import { registerDemoPictures } from './demoPictures'
 
@@ -22,7 +22,7 @@ export function coreRoutes(app: FastifyInstance, ctx: ServerContext): void {
 
   mobileRoute(app, 'app_getAppContent', (fields, request) => {
     const appId = filledField(fields, 'appId')
-    return (appId && appContent(db, appId, originOf(request, ctx.publicOrigin))) || failure()
+    return (appId && appContent(db, appId, ctx.linkOrigin(request))) || failure()
   })
 
   mobileRoute(app, 'app_getAppInfo', (fields) => {
@@ -32,7 +32,7 @@ export function coreRoutes(app: FastifyInstance, ctx: ServerContext): void {
 
   mobileRoute(app, 'mobile_toPushmessageList', (fields, request) => {
     const appId = filledField(fields, 'appId')
-    return (appId && pushMessages(db, appId, originOf(request, ctx.publicOrigin))) || failure()
+    return (appId && pushMessages(db, appId, ctx.linkOrigin(request))) || failure()
   })
 
   app.get('/upload/*', async (request, reply) => {
@@ -41,7 +41,7 @@ export function coreRoutes(app: FastifyInstance, ctx: ServerContext): void {
     if (qr) {
       const row = appRow(db, qr[1])
       if (!row) return reply.code(404).send(failure())
-      const target = absoluteLink(originOf(request, ctx.publicOrigin), row.share_url)
+      const target = absoluteLink(ctx.linkOrigin(request), row.share_url)
       const svg = await QRCode.toString(target, { type: 'svg', margin: 2, width: 320 })
       return reply.headers(PICTURE_HEADERS).send(svg)
     }

@@ -1,6 +1,7 @@
 import { readFileSync } from 'node:fs'
 import type { FastifyInstance } from 'fastify'
-import type { ServerContext, ServerModule } from '../../context'
+import fp from 'fastify-plugin'
+import type { ModuleOptions, ServerContext } from '../../context'
 import { failure } from '../../lib/envelope'
 import { filledField, textField } from '../../lib/fields'
 import { repairNumberOf } from '../core/version'
@@ -22,9 +23,9 @@ function updateRoutes(app: FastifyInstance, ctx: ServerContext): void {
 }
 
 /** Resource-update packages of the apps, from the folder the server is given. */
-export const updatesModule: ServerModule = {
-  name: 'updates',
-  schema: '',
-  seed: () => undefined,
-  routes: updateRoutes,
-}
+export const updatesModule = fp(
+  async (app: FastifyInstance, { ctx }: ModuleOptions) => {
+    updateRoutes(app, ctx)
+  },
+  { name: 'updates', fastify: '5.x', dependencies: ['core'] },
+)
