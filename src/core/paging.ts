@@ -10,11 +10,11 @@ export interface PageReply<T> {
 }
 
 /**
- * ready: a pull-up may load the next page; loading: a request of the list is out;
- * failed: the last request failed, the next page waits for the user;
+ * idle: a pull-up may load the next page; loading: a request of the list is out;
+ * error: the last request failed, the next page waits for the user;
  * done: the end was reached, only a pull-down re-arms the list.
  */
-export type PagingPhase = 'ready' | 'loading' | 'failed' | 'done'
+export type PagingPhase = 'idle' | 'loading' | 'error' | 'done'
 
 export interface Paging {
   pageIndex: number
@@ -94,19 +94,19 @@ export function received<T>(p: Paging, ask: PageAsk, reply: PageReply<T> | null 
   // never below the page asked for: a server that always answers "page 1" would otherwise
   // have the list ask for page 2 again and again
   const pageIndex = rule.takePageIndex ? Math.max(count(reply?.pageIndex, p.pageIndex), ask.page) : p.pageIndex
-  const phase: PagingPhase = p.phase === 'loading' ? 'ready' : p.phase
+  const phase: PagingPhase = p.phase === 'loading' ? 'idle' : p.phase
   return { ...p, pageIndex, totalPage, phase }
 }
 
 /** The request has ended; `answered` false when the callback never came (failure). */
 export function settled(p: Paging, ask: PageAsk, answered: boolean): Paging {
   if (ask.round !== p.round || p.phase !== 'loading') return p
-  return { ...p, phase: answered ? 'ready' : 'failed' }
+  return { ...p, phase: answered ? 'idle' : 'error' }
 }
 
 /** The user asks to go on after a failure: the next pull-up is allowed again. */
 export function resume(p: Paging): Paging {
-  return p.phase === 'failed' ? { ...p, phase: 'ready' } : p
+  return p.phase === 'error' ? { ...p, phase: 'idle' } : p
 }
 
 /** The rows of a reply; anything that is not a list gives none. */
