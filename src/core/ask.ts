@@ -3,6 +3,7 @@
 // request helper (Z2MAjax, Z2JAjax) is a wrapper over `ask`.
 import { runtime } from '../runtime/platform'
 import { serverRoot } from './settings'
+import { storeKeys } from './storeKeys'
 
 /** The envelope every answer shares. */
 export interface Envelope {
@@ -33,7 +34,7 @@ export interface AskOptions {
 
 /** Server base the requests go to: the one stored at start-up, else the build's. */
 export function requestBase(): string {
-  return runtime().store.getItem('ZserverUL') ?? serverRoot()
+  return storeKeys.ZserverUL.read() ?? serverRoot()
 }
 
 /** The base followed by the path with exactly one slash between them. */

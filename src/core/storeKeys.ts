@@ -15,7 +15,8 @@ export interface TextKey {
 export interface RecordKey<T extends object> {
   readonly name: string
   read(): Partial<T>
-  write(value: T | Record<string, never>): void
+  /** the record as the server sent it; its own fields may be wider than the reader's */
+  write(value: object): void
   remove(): void
 }
 
@@ -109,6 +110,16 @@ export const storeKeys = {
   askType: textKey('askType'),
   addressId: textKey('addressId'),
 } as const
+
+export type StoreKeyName = keyof typeof storeKeys
+
+/** The catalogue names of the text keys: what hand-over tables may name. */
+export type TextKeyName = { [K in StoreKeyName]: (typeof storeKeys)[K] extends TextKey ? K : never }[StoreKeyName]
+
+/** Hand-over keys, written in the order given (a `null` value writes the empty text). */
+export function writeTextKeys(pairs: Iterable<readonly [TextKeyName, FormValue]>): void {
+  for (const [name, value] of pairs) storeKeys[name].write(value)
+}
 
 /** The shop order hand-over that the goods detail and the cart write for the order confirmation. */
 export interface OrderKeys {

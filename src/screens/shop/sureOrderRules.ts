@@ -5,20 +5,9 @@ import { orderSums, type Sums } from './totals'
 import { fenOf, listOf, pictureOf, textOf } from './wire'
 import { specText } from './specText'
 import type { CartLine, GoodsRecord } from './types'
+import type { OrderKeys } from '../../core/storeKeys'
 
-/** The hand-over keys that the goods detail or the cart wrote just before opening. */
-export interface OrderKeys {
-  asktype: string
-  appId: string
-  memberId: string
-  carids: string
-  goodsgid: string
-  num: string
-  coluierPay: string
-  singlePrice: string
-  goodspe: string
-  shopcolumnId: string
-}
+export type { OrderKeys }
 
 export interface ConfirmLine extends PointsLineInput {
   name: string

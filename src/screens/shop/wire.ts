@@ -1,6 +1,6 @@
 // Reading the shop's wire values: ids and texts may come as numbers, money as texts.
-import { ZlocalStorageString } from '../../core/Ztools'
 import { wholeNumber } from '../../core/points'
+import { storeKeys } from '../../core/storeKeys'
 
 export { wholeNumber as fenOf }
 
@@ -9,7 +9,7 @@ export { textOf } from '../../core/wireValues'
 /** Picture address: the picture base followed by the path, nothing inserted; '' for no path. */
 export function pictureOf(imgPath: string | null | undefined): string {
   if (!imgPath) return ''
-  return (ZlocalStorageString('ZserverULImg') ?? '') + imgPath
+  return (storeKeys.ZserverULImg.read() ?? '') + imgPath
 }
 
 export function listOf<T>(value: T[] | null | undefined | unknown): T[] {
