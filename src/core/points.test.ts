@@ -11,7 +11,6 @@ import {
   bookLine,
   bookPoints,
   usePointsDeduction,
-  wholeNumber,
   type PointsLineInput,
 } from './points'
 
@@ -161,19 +160,5 @@ describe('usePointsDeduction', () => {
     p.toggleAll(true)
     p.reset()
     expect([p.book.balance, p.shownBalance.value, p.allOn.value, p.book.lines.length]).toEqual([0, 0, false, 0])
-  })
-})
-
-describe('wholeNumber', () => {
-  it.each<[unknown, number]>([
-    [12, 12],
-    ['34', 34],
-    ['', 0],
-    [null, 0],
-    [undefined, 0],
-    ['abc', 0],
-    [{}, 0],
-  ])('reads %j as %i', (value, expected) => {
-    expect(wholeNumber(value)).toBe(expected)
   })
 })

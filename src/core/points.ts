@@ -3,6 +3,7 @@
 // the real charge from the lines that the order marks as using points.
 import { reactive, ref } from 'vue'
 import { runtime } from '../runtime/platform'
+import { wholeNumber } from './wireValues'
 
 export type PointsDirection = 'apply' | 'withdraw'
 
@@ -36,11 +37,7 @@ export interface PointsBook {
   lines: PointsLine[]
 }
 
-/** Whole number of a wire value; anything unreadable counts as 0. */
-export function wholeNumber(value: unknown): number {
-  const n = typeof value === 'number' ? value : typeof value === 'string' && value.trim() !== '' ? Number(value) : NaN
-  return Number.isFinite(n) ? Math.trunc(n) : 0
-}
+export { wholeNumber }
 
 export function makePointsBook(lines: PointsLineInput[], total: number, balance = 0): PointsBook {
   return {
