@@ -11,7 +11,7 @@ import { openWindow, quitApp, registerPages } from './runtime/windows'
 import { installBackKey } from './runtime/backKey'
 import { buildAppId } from './core/settings'
 import { pageLoaders } from './screens/registry'
-import NotBuiltScreen from './components/NotBuiltScreen.vue'
+import UnknownPageScreen from './components/UnknownPageScreen.vue'
 
 setDefaultRuntime(() => ({
   store: browserStore(),
@@ -25,7 +25,7 @@ setDefaultRuntime(() => ({
   }),
 }))
 
-registerPages(pageLoaders(), (page) => ({ render: () => h(NotBuiltScreen, { page }) }))
+registerPages(pageLoaders(), (page) => ({ render: () => h(UnknownPageScreen, { page }) }))
 createApp(App).mount('#app')
 installBackKey()
 openWindow(appPackage.launchPage, { id: appPackage.launchPage })

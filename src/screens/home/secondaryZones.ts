@@ -22,12 +22,12 @@ export interface SecondaryBehaviour {
 }
 
 /** Opens an address in the web link viewer. */
-export function toOutJump(jumpid: string, link: string): void {
+export function openLinkViewer(jumpid: string, link: string): void {
   openWindow('waiLink_main', { id: 'outer_' + jumpid, extras: { jumpId: jumpid, askid: link }, waiting: WAITING })
 }
 
-export function togoto(link: string | null | undefined): void {
-  if (link) toOutJump(Zuuid(), link)
+export function openInLinkViewer(link: string | null | undefined): void {
+  if (link) openLinkViewer(Zuuid(), link)
 }
 
 function open(page: string, id: string, keys: [TextKeyName, string][]): void {
@@ -46,13 +46,13 @@ export function createEvent(column: ColumnRecord): SecondaryBehaviour {
     case 'operate06':
       return { render: 'marquee', tap: null }
     case 'operate02':
-      return { render: 'plain', tap: () => (memo !== '' ? toOutJump(gid, memo) : undefined) }
+      return { render: 'plain', tap: () => (memo !== '' ? openLinkViewer(gid, memo) : undefined) }
     case 'operate03':
       return { render: 'plain', tap: () => runtime().device.handOver(qqChatAddress(memo)) }
     case 'operate04':
       return { render: 'tel', tap: () => runtime().device.handOver('tel:' + memo) }
     case 'operate05':
-      return { render: 'plain', tap: () => toOutJump(gid, memo) }
+      return { render: 'plain', tap: () => openLinkViewer(gid, memo) }
     case 'content01':
       return { render: 'plain', tap: () => createListJump(textOf(column.arrangement), gid, name) }
     case 'content02':
