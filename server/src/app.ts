@@ -4,13 +4,14 @@ import fastifyStatic from '@fastify/static'
 import Fastify, { type FastifyError, type FastifyInstance } from 'fastify'
 import { existsSync } from 'node:fs'
 import { join, resolve } from 'node:path'
-import type { CartCounter, ServerContext, ServerModule } from './context'
+import type { ServerContext, ServerModule } from './context'
 import { openDatabase, type Db } from './lib/db'
 import { failure } from './lib/envelope'
 import { PictureRegistry } from './lib/pictures'
 import { serverSecret, SETTINGS_SCHEMA } from './lib/secrets'
 import { Sessions } from './lib/sessions'
 import { DevOutbox, noGateway, SmsCodes } from './lib/sms'
+import { SEEDED_SCHEMA } from './lib/storage'
 import { modules as defaultModules } from './modules'
 
 export interface BuildOptions {
@@ -33,16 +34,9 @@ export interface BuildOptions {
   modules?: ServerModule[]
 }
 
-const SEEDED_SCHEMA = `
-CREATE TABLE IF NOT EXISTS seeded_modules (
-  name TEXT PRIMARY KEY,
-  seeded_at INTEGER NOT NULL
-);`
-
 function makeContext(db: Db, options: BuildOptions): ServerContext {
   const now = options.now ?? Date.now
   const outbox = options.demoMode ? new DevOutbox() : null
-  let cartCounter: CartCounter = () => 0
   return {
     db,
     demoMode: options.demoMode ?? false,
@@ -54,26 +48,23 @@ function makeContext(db: Db, options: BuildOptions): ServerContext {
     sms: new SmsCodes(db, now, serverSecret(db, 'sms-code-key'), outbox ?? noGateway),
     outbox,
     pictures: new PictureRegistry(),
-    cartCount: (memberId, appId) => cartCounter(memberId, appId),
-    setCartCounter(counter) {
-      cartCounter = counter
-    },
   }
 }
 
-/** Creates the schemas, seeds each module once per database (all in one transaction) and runs the start hooks. */
-function prepareDatabase(db: Db, ctx: ServerContext, modules: ServerModule[]): void {
-  for (const module of modules) db.exec(module.schema)
-  const seeded = db.prepare('SELECT 1 FROM seeded_modules WHERE name = ?')
-  const mark = db.prepare('INSERT INTO seeded_modules (name, seeded_at) VALUES (?, ?)')
-  db.transaction(() => {
-    for (const module of modules) {
-      if (seeded.get(module.name)) continue
-      module.seed(db, ctx)
-      mark.run(module.name, ctx.now())
-    }
-  })()
-  for (const module of modules) module.start?.(db, ctx)
+/**
+ * Registers the modules in their order. Each prepares its tables as it loads; one
+ * transaction spans them all, so a start that fails midway seeds nothing.
+ */
+async function registerModules(app: FastifyInstance, ctx: ServerContext, modules: ServerModule[]): Promise<void> {
+  const { db } = ctx
+  db.exec('BEGIN IMMEDIATE')
+  try {
+    for (const module of modules) await app.register(module, { ctx })
+    db.exec('COMMIT')
+  } catch (error) {
+    if (db.inTransaction) db.exec('ROLLBACK')
+    throw error
+  }
 }
 
 export interface BuiltServer {
@@ -86,8 +77,6 @@ export async function buildServer(options: BuildOptions = {}): Promise<BuiltServ
   const db = options.db ?? openDatabase(options.dbPath ?? ':memory:')
   db.exec(SETTINGS_SCHEMA + SEEDED_SCHEMA)
   const ctx = makeContext(db, options)
-  const modules = options.modules ?? defaultModules
-  prepareDatabase(db, ctx, modules)
 
   const level = options.logLevel ?? 'silent'
   const app = Fastify({
@@ -126,7 +115,12 @@ export async function buildServer(options: BuildOptions = {}): Promise<BuiltServ
   })
   app.setNotFoundHandler((_request, reply) => reply.code(404).send(failure()))
 
-  for (const module of modules) await module.routes(app, ctx)
+  try {
+    await registerModules(app, ctx, options.modules ?? defaultModules)
+  } catch (error) {
+    if (ownsDb) db.close()
+    throw error
+  }
 
   if (options.staticDir) {
     const root = resolve(options.staticDir)

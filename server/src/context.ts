@@ -1,11 +1,8 @@
-import type { FastifyInstance } from 'fastify'
+import type { FastifyPluginAsync } from 'fastify'
 import type { Db } from './lib/db'
 import type { PictureRegistry } from './lib/pictures'
 import type { Sessions } from './lib/sessions'
 import type { DevOutbox, SmsCodes } from './lib/sms'
-
-/** Counts the goods in a member's cart; the shop module installs the real one. */
-export type CartCounter = (memberId: string, appId: string) => number
 
 /** What every module receives: the database, the settings in force and the shared services. */
 export interface ServerContext {
@@ -24,19 +21,15 @@ export interface ServerContext {
   /** only in demo mode */
   outbox: DevOutbox | null
   pictures: PictureRegistry
-  cartCount: CartCounter
-  setCartCounter(counter: CartCounter): void
+}
+
+export interface ModuleOptions {
+  ctx: ServerContext
 }
 
 /**
- * A part of the server. Its schema runs at every start (write it with IF NOT EXISTS);
- * its seed runs once per database, inside the transaction that seeds all modules;
- * `start` (optional) runs at every start after seeding; `routes` registers its endpoints.
+ * A part of the server: a named Fastify plugin (fastify-plugin) that declares the modules
+ * it needs as `dependencies`, prepares its tables with `prepareStorage` and offers what
+ * other modules use as a decorated service. See modules/README.md.
  */
-export interface ServerModule {
-  name: string
-  schema: string
-  seed(db: Db, ctx: ServerContext): void
-  start?(db: Db, ctx: ServerContext): void
-  routes(app: FastifyInstance, ctx: ServerContext): void | Promise<void>
-}
+export type ServerModule = FastifyPluginAsync<ModuleOptions>

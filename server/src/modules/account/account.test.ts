@@ -2,7 +2,7 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest'
 import { SESSION_LIFETIME_MS } from '../../lib/sessions'
 import { Agent, APP_ID, outboxCode, startTestServer, type TestServer } from '../../testing/testServer'
-import type { LoginAnswer, MemberAnswer } from './types'
+import type { LoginAnswer, MemberAnswer } from '../../../../wire/account'
 
 const DAY = 24 * 60 * 60 * 1000
 const PASSWORD = 'demo1234'

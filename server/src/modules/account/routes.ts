@@ -5,7 +5,6 @@ import { decodeComponent, textField, filledField, textFields } from '../../lib/f
 import { mobileRoute } from '../../lib/mobileRoute'
 import { acceptablePassword, hashPassword, verifyPassword } from '../../lib/passwords'
 import { isPhoneNumber } from '../../lib/phone'
-import { appExists } from '../core/content'
 import {
   insertMember,
   lockedInApp,
@@ -18,7 +17,7 @@ import {
   setNickName,
   setPasswordHash,
 } from './members'
-import type { LoginAnswer, MemberAnswer, OutboxAnswer } from './types'
+import type { LoginAnswer, MemberAnswer, OutboxAnswer } from '../../../../wire/account'
 
 export function accountRoutes(app: FastifyInstance, ctx: ServerContext): void {
   const { db, sessions, sms } = ctx
@@ -32,7 +31,7 @@ export function accountRoutes(app: FastifyInstance, ctx: ServerContext): void {
     if (!(await verifyPassword(f.password, member.password_hash))) return outcome(3)
     if (lockedInApp(db, member.gid, f.appId)) return outcome(4)
     sessions.start(request, reply, member.gid)
-    const answer: LoginAnswer = { success: 1, member: memberRecord(member), shoper: ctx.cartCount(member.gid, f.appId) }
+    const answer: LoginAnswer = { success: 1, member: memberRecord(member), shoper: app.cart.count(member.gid, f.appId) }
     return answer
   })
 
@@ -48,7 +47,7 @@ export function accountRoutes(app: FastifyInstance, ctx: ServerContext): void {
   // 1 registered, 2 phone already registered, 3 wrong code.
   mobileRoute(app, 'mobile_registerUser', async (fields) => {
     const f = textFields(fields, ['phoneNum', 'password', 'passCode', 'appId'])
-    if (!f || !isPhoneNumber(f.phoneNum) || !acceptablePassword(f.password) || !appExists(db, f.appId)) return failure()
+    if (!f || !isPhoneNumber(f.phoneNum) || !acceptablePassword(f.password) || !app.apps.exists(f.appId)) return failure()
     // Hash first: from here on everything runs without a pause, so a code is used once.
     const passwordHash = await hashPassword(f.password)
     if (phoneTaken(db, f.phoneNum)) return outcome(2)
@@ -109,7 +108,7 @@ export function accountRoutes(app: FastifyInstance, ctx: ServerContext): void {
       success: 1,
       member: memberRecord(member),
       role: roleOf(db, member.gid, f.appId),
-      shoper: ctx.cartCount(member.gid, f.appId),
+      shoper: app.cart.count(member.gid, f.appId),
     }
     return answer
   })

@@ -3,7 +3,7 @@ import type { Db } from '../../lib/db'
 import { newId } from '../../lib/ids'
 import { memberIdByName } from '../account/members'
 import { DEMO_APP_ID } from '../core/demoApp'
-import { daysFrom, localTimeText } from '../information/time'
+import { daysFrom, localTimeText } from '../../lib/time'
 import { DEMO_ACTIVITIES, DEMO_ENTRIES, activityPicture } from './demoActivities'
 
 export function seedActivities(db: Db, ctx: ServerContext): void {

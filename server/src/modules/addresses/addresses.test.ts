@@ -3,7 +3,7 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest'
 import type { TestServer } from '../../testing/testServer'
 import { DEMO_POINTS } from '../shop/seed'
 import { APP_ID, DEMO_MEMBERS, loginAs, startShopServer, type Member } from '../shop/testing'
-import type { AddressListAnswer, AddressRecord, DefaultAddressAnswer } from './types'
+import type { AddressListAnswer, AddressRecord, DefaultAddressAnswer } from '../../../../wire/addresses'
 
 let server: TestServer
 let resident: Member

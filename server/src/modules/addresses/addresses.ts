@@ -1,18 +1,11 @@
 import type { Db } from '../../lib/db'
 import { newId } from '../../lib/ids'
-import type { AddressRecord } from './types'
+import type { AddressRecord } from '../../../../wire/addresses'
 
 export type AddressType = 0 | 1
 
-interface AddressRow {
-  gid: string
-  name: string
-  telephone: string
-  address: string
-  isdef: number
-  type: number
-  coordinate: string | null
-}
+// the table's columns carry the record's own names
+type AddressRow = AddressRecord
 
 const FIELDS = 'gid, name, telephone, address, isdef, type, coordinate'
 

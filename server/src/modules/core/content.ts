@@ -1,6 +1,6 @@
 import type { Db } from '../../lib/db'
 import { absoluteLink } from '../../lib/origin'
-import type { AppContentAnswer, AppVersionAnswer, BotnavRecord, ColumnRecord, PushMessageListAnswer, RollEntry } from './types'
+import type { AppContentAnswer, AppVersionAnswer, BotnavRecord, ColumnRecord, PushMessageListAnswer, RollEntry } from '../../../../wire/core'
 
 interface AppRow {
   gid: string

@@ -1,7 +1,7 @@
 // @vitest-environment node
 import { afterAll, beforeAll, describe, expect, it } from 'vitest'
 import { APP_ID, startTestServer, type TestServer } from '../../testing/testServer'
-import type { AppContentAnswer, ColumnRecord, PushMessageListAnswer } from './types'
+import type { AppContentAnswer, ColumnRecord, PushMessageListAnswer } from '../../../../wire/core'
 
 const ZONE_CODES = ['menu02', 'operate01', 'operate02', 'operate03', 'operate04', 'operate05', 'operate06', 'content01', 'content02', 'content03', 'content04', 'content05', 'content06', 'content07', 'content08', 'content09']
 

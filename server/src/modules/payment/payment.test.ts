@@ -3,11 +3,11 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest'
 import type { TestServer } from '../../testing/testServer'
 import { DEMO_SHOP_COLUMN_ID } from '../shop/demoShop'
 import { APP_ID, DEMO_MEMBERS, loginAs, shopModules, startShopServer, withDefaultAddress, type Member } from '../shop/testing'
-import type { SubmitAnswer } from '../shop/types'
+import type { SubmitAnswer } from '../../../../wire/shop'
 import { createPaymentModule } from '.'
 import { signNotification, type Params } from './signing'
 import { formAction, formFields, testKeys } from './testKeys'
-import type { PayParamAnswer } from './types'
+import type { PayParamAnswer } from '../../../../wire/payment'
 
 /** Places an unpaid buy-now order of one banana (1290 fen, no courier fee) and answers its number. */
 async function placeOrder(member: Member, address: string): Promise<string> {

@@ -4,10 +4,9 @@ import { failure } from '../../lib/envelope'
 import { filledField, textField } from '../../lib/fields'
 import { mobileRoute } from '../../lib/mobileRoute'
 import { categoryTree, goodsDetail, goodsPage, isShopColumn, type SortKey } from './catalogue'
-import { encodedFreeText, filledFields, pageNumber } from './fieldReaders'
-import type { CategoryTreeAnswer, GoodsListAnswer } from './types'
-
-export const LEVEL_TWO_ACTION = 'mobile_toLevelTwoList'
+import { encodedFreeText, filledFields } from './fieldReaders'
+import { pageNumber } from '../../lib/paging'
+import type { CategoryTreeAnswer, GoodsListAnswer } from '../../../../wire/shop'
 
 const SORT_KEYS: Record<string, SortKey> = { '1': 1, '2': 2, '3': 3 }
 

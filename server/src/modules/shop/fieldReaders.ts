@@ -6,12 +6,6 @@ export function pieceCount(text: string | undefined, max: number): number | unde
   return n !== undefined && n >= 1 && n <= max ? n : undefined
 }
 
-/** A page number of a paged list, from 1. */
-export function pageNumber(text: string | undefined): number | undefined {
-  const n = wholeNumber(text)
-  return n !== undefined && n >= 1 ? n : undefined
-}
-
 /** Free text the screen percent-encoded before the form encoding; absent is empty. */
 export function encodedFreeText(fields: unknown, name: string, maxLength: number): string | undefined {
   const text = decodeComponent(textField(fields, name) ?? '')

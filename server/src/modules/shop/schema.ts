@@ -107,10 +107,4 @@ CREATE TABLE IF NOT EXISTS shop_order_lines (
   points_money INTEGER NOT NULL DEFAULT 0,
   PRIMARY KEY (order_id, position)
 );
-CREATE TABLE IF NOT EXISTS member_points (
-  member_id TEXT NOT NULL,
-  app_id TEXT NOT NULL,
-  points INTEGER NOT NULL CHECK (points >= 0),
-  PRIMARY KEY (member_id, app_id)
-);
 `

@@ -1,4 +1,5 @@
 // Answers of the shop endpoints, with the wire's own field names. Money in fen.
+import type { PageOf } from './core'
 
 export interface LevelTwoRecord {
   gid: string
@@ -28,15 +29,10 @@ export interface GoodsListItem {
   saleNum: number
 }
 
-export interface Page<T> {
-  pageIndex: number
-  pageCount: number
-  list: T[]
-}
 
 export interface GoodsListAnswer {
   success: 1
-  data: Page<GoodsListItem>
+  data: PageOf<GoodsListItem>
 }
 
 export interface GoodsRecord {
@@ -132,7 +128,7 @@ export interface OrderDetailRecord extends OrderRecord {
 
 export interface OrderListAnswer {
   success: 1
-  data: Page<OrderRecord>
+  data: PageOf<OrderRecord>
 }
 
 export interface OrderDetailAnswer {

@@ -1,4 +1,8 @@
 import type { FastifyReply } from 'fastify'
+import type { AppDirectory } from '../services'
+import { filledField } from './fields'
+import { markupBlocks } from './markup'
+import type { PictureRegistry } from './pictures'
 
 // Web pages that the server shows for in-app links opened in a browser. Every text in
 // them is escaped; they carry no script and may load pictures of this server only.
@@ -67,4 +71,26 @@ export function sendPage(reply: FastifyReply, spec: PageSpec, status = 200): Fas
 
 export function sendMissingPage(reply: FastifyReply): FastifyReply {
   return sendPage(reply, { title: '页面不存在', heading: '页面不存在', body: html`<p>您访问的内容不存在或已删除。</p>` }, 404)
+}
+
+/** The app named by a link's `appId`, or undefined. */
+export function linkedApp(apps: AppDirectory, query: unknown): { gid: string; name: string } | undefined {
+  const appId = filledField(query, 'appId')
+  return appId ? apps.named(appId) : undefined
+}
+
+/** Server markup as escaped paragraphs and this server's pictures. */
+export function markupHtml(markup: string, pictures: PictureRegistry): Html[] {
+  return markupBlocks(markup, (path) => pictures.has(path)).map((block) =>
+    block.kind === 'text' ? html`<p>${block.text}</p>` : html`<img src="/${block.path}" alt="">`,
+  )
+}
+
+export function pictureHtml(path: string, pictures: PictureRegistry): Html[] {
+  return path && pictures.has(path) ? [html`<img src="/${path}" alt="">`] : []
+}
+
+/** A link a page may show as an anchor: this server's own paths and web addresses. */
+export function safeHref(link: string): string | undefined {
+  return (link.startsWith('/') && !link.startsWith('//')) || /^https?:\/\//i.test(link) ? link : undefined
 }

@@ -1,5 +1,6 @@
-// Times that records show are written in the community's own zone (UTC+8), whatever
-// zone the server runs in.
+// Times that records show, and that payment providers are sent, are written in the
+// community's own zone (China Standard Time, UTC+8, no daylight saving), whatever zone
+// the server runs in.
 const ZONE_OFFSET_MS = 8 * 60 * 60 * 1000
 const DAY_MS = 24 * 60 * 60 * 1000
 
@@ -11,6 +12,11 @@ export function localTimeText(ms: number): string {
 /** "YYYY-MM-DD HH:MM" of an instant. */
 export function localMinuteText(ms: number): string {
   return localTimeText(ms).slice(0, 16)
+}
+
+/** "YYYYMMDDHHMMSS", the time part of order and trade numbers. */
+export function localStamp(ms: number): string {
+  return localTimeText(ms).replace(/\D/g, '')
 }
 
 /** The instant at which the day of a "YYYY-MM-DD ..." text begins, or undefined when it is no date. */

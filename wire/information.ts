@@ -1,4 +1,5 @@
 // Answers of the information endpoints, with the wire's own field names.
+import type { PageOf } from './core'
 
 export interface ClassifyRecord {
   gid: string
@@ -42,11 +43,6 @@ export interface InformationItem {
   infoUrl: string
 }
 
-export interface PageOf<T> {
-  pageIndex: number
-  pageCount: number
-  list: T[]
-}
 
 export interface InformationListAnswer {
   success: 1

@@ -1,5 +1,12 @@
 // Answers of the core endpoints, with the wire's own field names.
 
+/** One page of a paged list; pages count from 1, an empty list has 0 pages. */
+export interface PageOf<T> {
+  pageIndex: number
+  pageCount: number
+  list: T[]
+}
+
 export interface PicturePath {
   path: string
 }

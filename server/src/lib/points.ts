@@ -1,7 +1,16 @@
-import type { Db } from '../../lib/db'
+import type { Db } from './db'
 
-// A member's points per app. Every order module books points through these functions,
-// inside the transaction that books the order.
+// A member's points per app. Order modules book points through the points module's
+// service, inside the transaction that books the order.
+
+export const POINTS_SCHEMA = `
+CREATE TABLE IF NOT EXISTS member_points (
+  member_id TEXT NOT NULL,
+  app_id TEXT NOT NULL,
+  points INTEGER NOT NULL CHECK (points >= 0),
+  PRIMARY KEY (member_id, app_id)
+);
+`
 
 export function pointsBalance(db: Db, memberId: string, appId: string): number {
   const row = db.prepare('SELECT points FROM member_points WHERE member_id = ? AND app_id = ?').get(memberId, appId) as

@@ -1,4 +1,4 @@
-import { wholeNumber } from '../../lib/fields'
+import { wholeNumber } from './fields'
 
 /** The slice of a list that one page number asks for. */
 export interface PageWindow {

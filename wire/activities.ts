@@ -1,15 +1,5 @@
 // Answers of the activity endpoints, with the wire's own field names.
-import type { PageOf } from '../information/types'
-
-export const NOTICE = 0
-export const APPOINTMENT = 1
-export const COUPON = 2
-
-export const UNDER_REVIEW = 1
-export const BOOKED = 2
-export const REJECTED = 3
-export const COUPON_UNUSED = 1
-export const COUPON_USED = 4
+import type { PageOf } from './core'
 
 export interface ActivityListRecord {
   gid: string

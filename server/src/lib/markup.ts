@@ -1,4 +1,4 @@
-import { escapeXml } from '../../lib/svg'
+import { escapeXml } from './svg'
 
 // Stored markup names this server's pictures and links with root-relative addresses
 // ("/upload/...", "/mobile/..."). Answers make them absolute for the origin in force,

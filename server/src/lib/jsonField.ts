@@ -1,4 +1,4 @@
-import { decodeComponent } from '../../lib/fields'
+import { decodeComponent } from './fields'
 
 /**
  * A JSON text from a form field: plain, or percent-encoded once more as the screens do with
