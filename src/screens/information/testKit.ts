@@ -3,7 +3,7 @@ import type { VueWrapper } from '@vue/test-utils'
 import { flushPromises } from '@vue/test-utils'
 import PullList from '../../components/PullList.vue'
 import { pullGesture } from '../../testing/pullGestures'
-import { windowStack } from '../../runtime/windows'
+import { sent } from '../../testing/scriptedServer'
 import type { RecordedRequest } from '../../testing/recordingRuntime'
 import type { InfoItem } from './types'
 
@@ -17,19 +17,10 @@ export function page(list: InfoItem[], pageIndex = 1, pageCount = 1): unknown {
   return { success: 1, data: { pageIndex, pageCount, list } }
 }
 
-type Route = unknown | ((fields: Record<string, string>) => unknown)
-
-/** A server answering by path; paths not in the table answer success 1. */
-export function serving(table: Record<string, Route>) {
-  return (path: string, fields: Record<string, string>): unknown => {
-    const entry = table[path]
-    if (entry === undefined) return { success: 1 }
-    return typeof entry === 'function' ? (entry as (f: Record<string, string>) => unknown)(fields) : entry
-  }
-}
+export { openIds, serving } from '../../testing/scriptedServer'
 
 export function listRequests(requests: RecordedRequest[]): Record<string, string>[] {
-  return requests.filter((r) => r.path === LIST).map((r) => r.fields)
+  return sent(requests, LIST)
 }
 
 /** Pulls a list of the screen up (next page) or down (refresh). */
@@ -48,8 +39,4 @@ export async function resumeList(wrapper: VueWrapper, index = 0): Promise<void> 
 export function titlesIn(wrapper: VueWrapper, index = 0): string[] {
   const list = wrapper.findAllComponents(PullList)[index]
   return list.findAll('.row').map((r) => r.attributes('aria-label') ?? '')
-}
-
-export function openIds(): string[] {
-  return windowStack.map((w) => w.id)
 }
