@@ -2,7 +2,8 @@
 // screen; everything else goes to the outside browser.
 import { runtime } from '../runtime/platform'
 import { openWindow, type Extras } from '../runtime/windows'
-import { isSet, ZGetRequest, ZlocalStorageString, ZparseUrl, ZserverUl_KavPlusSettingUrl, Zuuid, type ParsedUrl } from './Ztools'
+import { isSet, ZGetRequest, ZparseUrl, ZserverUl_KavPlusSettingUrl, Zuuid, type ParsedUrl } from './Ztools'
+import { storeKeys, writeTextKeys, type TextKeyName } from './storeKeys'
 
 /** Actions that the app opens itself. */
 export const notOutProtocol: readonly string[] = [
@@ -27,7 +28,7 @@ interface OwnScreen {
   /** window id; the page name when absent */
   id?: (p: Param) => string
   /** hand-over keys written before opening */
-  keys?: (p: Param) => Record<string, string | null>
+  keys?: (p: Param) => Partial<Record<TextKeyName, string | null>>
   extras?: (p: Param) => Extras
 }
 
@@ -74,7 +75,7 @@ function actionOf(link: ParsedUrl): string {
 }
 
 function serverBase(): string {
-  const stored = ZlocalStorageString('ZserverUL')
+  const stored = storeKeys.ZserverUL.read()
   return isSet(stored) ? stored : ZserverUl_KavPlusSettingUrl
 }
 
@@ -94,7 +95,7 @@ export function basemyloacaljump(url: string): void {
   const screen = link ? ownScreens[actionOf(link)] : undefined
   if (!link || !screen) return
   const p: Param = (name) => ZGetRequest(link.search, name)
-  for (const [key, value] of Object.entries(screen.keys?.(p) ?? {})) ZlocalStorageString(key, value)
+  writeTextKeys(Object.entries(screen.keys?.(p) ?? {}) as [TextKeyName, string | null][])
   openWindow(screen.page, { id: screen.id?.(p) ?? screen.page, extras: screen.extras?.(p), waiting: '正在加载...' })
 }
 

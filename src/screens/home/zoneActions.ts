@@ -1,7 +1,7 @@
 // What each kind of home zone shows and does, by the column's class code.
 import { S_jumpBM } from '../../core/botandmenu'
 import { toOutJump } from '../../core/appsoutjump'
-import { ZlocalStorageString } from '../../core/Ztools'
+import { writeTextKeys, type TextKeyName } from '../../core/storeKeys'
 import { runtime } from '../../runtime/platform'
 import { openWindow, type Extras } from '../../runtime/windows'
 import { appPackage } from '../../assets/appPackage'
@@ -25,8 +25,8 @@ function open(page: string, id: string, extras?: Extras): void {
 }
 
 /** Hand-over keys, written in the order given, just before the screen opens. */
-function store(pairs: [string, string][]): void {
-  for (const [key, value] of pairs) ZlocalStorageString(key, value)
+function store(pairs: [TextKeyName, string][]): void {
+  writeTextKeys(pairs)
 }
 
 export function qqChatAddress(qq: string): string {
