@@ -30,6 +30,8 @@ export interface AskOptions {
   timeoutMs?: number
   /** enabled again when the request fails */
   button?: RestorableButton | null
+  /** false: a failure is not toasted (a request the user did not ask for); default true */
+  failureToast?: boolean
 }
 
 /** Server base the requests go to: the one stored at start-up, else the build's. */
@@ -76,7 +78,7 @@ export async function ask<T>(path: string, fields: FormFields, options: AskOptio
   waiting?.close()
   if (isFailure(answer)) {
     if (options.button) options.button.disabled = false
-    dialogs.toast(FAILURE_TOAST)
+    if (options.failureToast !== false) dialogs.toast(FAILURE_TOAST)
     return null
   }
   return answer as Answer<T>
