@@ -5,6 +5,7 @@ import { addressesModule } from './modules/addresses'
 import { coreModule } from './modules/core'
 import { dineinModule } from './modules/dinein'
 import { informationModule } from './modules/information'
+import { mapModule } from './modules/map'
 import { paymentModule } from './modules/payment'
 import { shopModule } from './modules/shop'
 
@@ -18,4 +19,5 @@ export const modules: ServerModule[] = [
   addressesModule,
   paymentModule,
   dineinModule,
+  mapModule,
 ]
