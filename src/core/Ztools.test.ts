@@ -38,7 +38,7 @@ describe('Z2MAjax', () => {
     expect(cb).toHaveBeenCalledTimes(reaches ? 1 : 0)
     expect(rec.texts('toast')).toEqual(reaches ? [] : ['网络请求超时！'])
     expect(rec.waitingOpen()).toBe(0)
-    expect(rec.requests[0].url).toBe('http://s.test//mobile/mobile_x.kav')
+    expect(rec.requests[0].url).toBe('http://s.test/mobile/mobile_x.kav')
     expect(rec.requests[0].fields).toEqual({ a: 'b', n: '3', z: '' })
     expect(rec.requests[0].timeoutMs).toBe(5000)
   })

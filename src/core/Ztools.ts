@@ -1,28 +1,19 @@
 // The app's tool library: start-up hook, request service and small tools.
 import { runtime } from '../runtime/platform'
 import { serverRoot } from './settings'
+import { ask, DEFAULT_TIMEOUT_MS, type Answer, type FormFields, type FormValue, type RestorableButton } from './ask'
+import { storeKeys } from './storeKeys'
 
 export let ZserverUl_KavPlusSettingUrl = serverRoot()
 export const ZserverUl_KavPlusSettingImgUrl = serverRoot()
 export const ZserverConfig = { imgUrl: ZserverUl_KavPlusSettingImgUrl }
 
-/** The envelope every answer shares. */
-export interface Envelope {
-  success?: number | string | null
-}
-
-export type FormValue = string | number | boolean | null | undefined
-export type FormFields = Record<string, FormValue>
-
-export type Answer<T> = Partial<T> & Envelope
+export type { Answer, Envelope, FormFields, FormValue, RestorableButton } from './ask'
+export { FAILURE_TOAST } from './ask'
 
 export interface WrappedSetting<T, C> {
   reqFunction: (result: { inData: C; reqData: Answer<T> }) => void
   inData: C
-}
-
-export interface RestorableButton {
-  disabled?: boolean
 }
 
 // ---------- touch shield ----------
@@ -69,30 +60,14 @@ export function isSet(value: string | null | undefined): value is string {
 
 // ---------- start-up hook ----------
 export function ZMReady(readyFunc?: () => void, serverUrl?: string): void {
-  ZlocalStorageString('ZserverULImg', ZserverUl_KavPlusSettingImgUrl)
+  storeKeys.ZserverULImg.write(ZserverUl_KavPlusSettingImgUrl)
   if (serverUrl) ZserverUl_KavPlusSettingUrl = serverUrl
-  ZlocalStorageString('ZserverUL', ZserverUl_KavPlusSettingUrl)
+  storeKeys.ZserverUL.write(ZserverUl_KavPlusSettingUrl)
   readyFunc?.()
   runtime().device.lockPortrait()
 }
 
 // ---------- request service ----------
-export const FAILURE_TOAST = '网络请求超时！'
-
-function formBody(postData: FormFields): Record<string, string> {
-  const body: Record<string, string> = {}
-  for (const [k, v] of Object.entries(postData ?? {})) {
-    if (v === undefined) continue
-    body[k] = v === null ? '' : String(v)
-  }
-  return body
-}
-
-function isFailure(answer: unknown): answer is null {
-  if (answer === null || typeof answer !== 'object' || Array.isArray(answer)) return true
-  const success = (answer as Envelope).success
-  return success === 0 || success === '0'
-}
 
 export function Z2MAjax<T>(postUrl: string, postData: FormFields, inSetting: (answer: Answer<T>) => void): Promise<void>
 export function Z2MAjax<T, C>(
@@ -119,45 +94,20 @@ export async function Z2MAjax<T, C>(
   inSetting: ((answer: Answer<T>) => void) | WrappedSetting<T, C>,
   disButton?: RestorableButton | null,
   reqType = false,
-  timeOut = 5000,
+  timeOut = DEFAULT_TIMEOUT_MS,
   // fetch cannot block the page; every request is asynchronous
   _Async = true,
 ): Promise<void> {
-  const { dialogs, http } = runtime()
-  const url = (ZlocalStorageString('ZserverUL') ?? ZserverUl_KavPlusSettingUrl) + postUrl
-  const waiting = dialogs.waiting()
-  let answer: unknown
-  try {
-    answer = await http.postForm(url, formBody(postData), timeOut)
-  } catch {
-    answer = null
-  }
-  waiting.close()
-  if (isFailure(answer)) {
-    if (disButton) ZdisplayButton(disButton, 0)
-    dialogs.toast(FAILURE_TOAST)
-    return
-  }
-  const reqData = answer as Answer<T>
+  const reqData = await ask<T>(postUrl, postData, { timeoutMs: timeOut, button: disButton })
+  if (!reqData) return
   if (reqType && typeof inSetting === 'object') inSetting.reqFunction({ inData: inSetting.inData, reqData })
   else if (typeof inSetting === 'function') inSetting(reqData)
 }
 
 /** The one request without a waiting dialog: completing a takeout order. */
 export async function Z2JAjax<T>(postUrl: string, postData: FormFields, callback: (answer: Answer<T>) => void): Promise<void> {
-  const { dialogs, http } = runtime()
-  const url = (ZlocalStorageString('ZserverUL') ?? ZserverUl_KavPlusSettingUrl) + postUrl
-  let answer: unknown
-  try {
-    answer = await http.postForm(url, formBody(postData), 5000)
-  } catch {
-    answer = null
-  }
-  if (isFailure(answer)) {
-    dialogs.toast(FAILURE_TOAST)
-    return
-  }
-  callback(answer as Answer<T>)
+  const answer = await ask<T>(postUrl, postData, { waiting: false })
+  if (answer) callback(answer)
 }
 
 export async function ZReadJonsFile(fileUrl = 'SysConfig.json', LocatName = 'SysConfig'): Promise<void> {

@@ -47,7 +47,7 @@ describe('paging', () => {
     const first = pullUp(answered(5))
     expect(first.ask?.page).toBe(2)
     const failed = settled(first.paging, first.ask!, false)
-    expect(failed).toMatchObject({ pageIndex: 2, phase: 'failed' })
+    expect(failed).toMatchObject({ pageIndex: 2, phase: 'error' })
     expect(pullUp(resume(failed)).ask?.page).toBe(3)
   })
 
@@ -67,7 +67,7 @@ describe('paging', () => {
     expect(received(down.paging, up.ask!, { pageIndex: 2, pageCount: 5 }, TAKE)).toBeNull()
     // nor does its end change the new round's state
     expect(settled(down.paging, up.ask!, false)).toBe(down.paging)
-    expect(received(down.paging, down.ask, { pageIndex: 1, pageCount: 4 }, TAKE)).toMatchObject({ totalPage: 4, phase: 'ready' })
+    expect(received(down.paging, down.ask, { pageIndex: 1, pageCount: 4 }, TAKE)).toMatchObject({ totalPage: 4, phase: 'idle' })
   })
 
   it('takes the delivered page number only where the list does so', () => {

@@ -1,0 +1,83 @@
+// The one request path of the app: form fields posted to the stored server base, with the
+// waiting dialog, the time limit, the failure toast and the outcome rule. Every other
+// request helper (Z2MAjax, Z2JAjax) is a wrapper over `ask`.
+import { runtime } from '../runtime/platform'
+import { serverRoot } from './settings'
+import { storeKeys } from './storeKeys'
+
+/** The envelope every answer shares. */
+export interface Envelope {
+  success?: number | string | null
+}
+
+export type FormValue = string | number | boolean | null | undefined
+export type FormFields = Record<string, FormValue>
+
+export type Answer<T> = Partial<T> & Envelope
+
+/** A control that a failed request gives back to the user. */
+export interface RestorableButton {
+  disabled?: boolean
+}
+
+export const FAILURE_TOAST = '网络请求超时！'
+export const DEFAULT_TIMEOUT_MS = 5000
+
+export interface AskOptions {
+  /** false: no waiting dialog (the takeout completion call); default true */
+  waiting?: boolean
+  /** time limit in ms; default 5000 */
+  timeoutMs?: number
+  /** enabled again when the request fails */
+  button?: RestorableButton | null
+}
+
+/** Server base the requests go to: the one stored at start-up, else the build's. */
+export function requestBase(): string {
+  return storeKeys.ZserverUL.read() ?? serverRoot()
+}
+
+/** The base followed by the path with exactly one slash between them. */
+export function joinUrl(base: string, path: string): string {
+  if (base === '') return path
+  return base.replace(/\/+$/, '') + '/' + path.replace(/^\/+/, '')
+}
+
+function formBody(fields: FormFields): Record<string, string> {
+  const body: Record<string, string> = {}
+  for (const [k, v] of Object.entries(fields ?? {})) {
+    if (v === undefined) continue
+    body[k] = v === null ? '' : String(v)
+  }
+  return body
+}
+
+/** No answer, not an object, or `success` 0: the caller is not called back. */
+function isFailure(answer: unknown): boolean {
+  if (answer === null || typeof answer !== 'object' || Array.isArray(answer)) return true
+  const success = (answer as Envelope).success
+  return success === 0 || success === '0'
+}
+
+/**
+ * Posts the fields and resolves to the answer, or to null after the failure toast when
+ * there was no usable answer (transport error, time limit, not JSON, `success` 0).
+ */
+export async function ask<T>(path: string, fields: FormFields, options: AskOptions = {}): Promise<Answer<T> | null> {
+  const { dialogs, http } = runtime()
+  const url = joinUrl(requestBase(), path)
+  const waiting = options.waiting === false ? null : dialogs.waiting()
+  let answer: unknown
+  try {
+    answer = await http.postForm(url, formBody(fields), options.timeoutMs ?? DEFAULT_TIMEOUT_MS)
+  } catch {
+    answer = null
+  }
+  waiting?.close()
+  if (isFailure(answer)) {
+    if (options.button) options.button.disabled = false
+    dialogs.toast(FAILURE_TOAST)
+    return null
+  }
+  return answer as Answer<T>
+}

@@ -1,0 +1,193 @@
+// Catalogue of the local-store keys: one typed reader and writer per key, so that no key
+// text is written out twice in the app. Keys are shared by all windows; the last writer wins.
+import { runtime } from '../runtime/platform'
+import type { FormValue } from './ask'
+import type { MemberRecord } from './types'
+
+/** A text key. Its reader gives null when the key was never written. */
+export interface TextKey<N extends string = string> {
+  readonly name: N
+  read(): string | null
+  write(value: FormValue): void
+}
+
+/** A JSON key. Its reader gives an empty record for a missing or broken value. */
+export interface RecordKey<T extends object> {
+  readonly name: string
+  read(): Partial<T>
+  /** the record as the server sent it; its own fields may be wider than the reader's */
+  write(value: object): void
+  remove(): void
+}
+
+export function textKey<N extends string>(name: N): TextKey<N> {
+  return {
+    name,
+    read: () => runtime().store.getItem(name),
+    write: (value) => runtime().store.setItem(name, value === null || value === undefined ? '' : String(value)),
+  }
+}
+
+export function recordKey<T extends object>(name: string): RecordKey<T> {
+  return {
+    name,
+    read(): Partial<T> {
+      const text = runtime().store.getItem(name)
+      if (text === null || text === '') return {}
+      try {
+        const parsed: unknown = JSON.parse(text)
+        return parsed !== null && typeof parsed === 'object' ? (parsed as Partial<T>) : {}
+      } catch {
+        return {}
+      }
+    },
+    write: (value) => runtime().store.setItem(name, JSON.stringify(value ?? {})),
+    remove: () => runtime().store.removeItem(name),
+  }
+}
+
+/** Flag and hand-over keys: null, the empty text and "null" all mean not set. */
+export function isSetText(value: string | null | undefined): value is string {
+  return value !== null && value !== undefined && value !== '' && value !== 'null'
+}
+
+export const storeKeys = {
+  // server bases and the app
+  ZserverUL: textKey('ZserverUL'),
+  ZserverULImg: textKey('ZserverULImg'),
+  appid: textKey('appid'),
+  appicon: textKey('appicon'),
+  applogo: textKey('applogo'),
+  qrCode: textKey('qrCode'),
+  shareUrl: textKey('shareUrl'),
+  appName: textKey('appName'),
+  apkUrl: textKey('apkUrl'),
+  maxver: textKey('maxver'),
+  guide: textKey('guide'),
+  iss: textKey('iss'),
+  skipmsglist: recordKey<unknown[]>('skipmsglist'),
+  SysConfig: recordKey<Record<string, unknown>>('SysConfig'),
+  // the member and the login gate
+  member: recordKey<MemberRecord>('member'),
+  shoper: textKey('shoper'),
+  blogin: textKey('blogin'),
+  eatFood: textKey('eatFood'),
+  saleFood: textKey('saleFood'),
+  goodsids: textKey('goodsids'),
+  // what a zone or a link opens
+  onelevellist: textKey('onelevellist'),
+  onelevellistname: textKey('onelevellistname'),
+  twolevellist: textKey('twolevellist'),
+  twolevellistname: textKey('twolevellistname'),
+  funkid: textKey('funkid'),
+  funkid2: textKey('funkid2'),
+  pagedetail: textKey('pagedetail'),
+  pagedetailName: textKey('pagedetailName'),
+  bpttpage: textKey('bpttpage'),
+  columnIdList: textKey('columnIdList'),
+  classifyIdList: textKey('classifyIdList'),
+  ColumnName: textKey('ColumnName'),
+  ColumnCreateType: textKey('ColumnCreateType'),
+  inforgid: textKey('inforgid'),
+  fuckactive: textKey('fuckactive'),
+  goodsgid: textKey('goodsgid'),
+  // order hand-overs
+  asktype: textKey('asktype'),
+  appId: textKey('appId'),
+  memberId: textKey('memberId'),
+  num: textKey('num'),
+  coluierPay: textKey('coluierPay'),
+  singlePrice: textKey('singlePrice'),
+  totalPrice: textKey('totalPrice'),
+  carids: textKey('carids'),
+  goodspe: textKey('goodspe'),
+  shopcolumnId: textKey('shopcolumnId'),
+  columnId: textKey('columnId'),
+  takeoutgoodslist: textKey('takeoutgoodslist'),
+  orderId: textKey('orderId'),
+  orderGid: textKey('orderGid'),
+  takeAskType: textKey('takeAskType'),
+  askType: textKey('askType'),
+  addressId: textKey('addressId'),
+} as const
+
+export type StoreKeyName = keyof typeof storeKeys
+
+/** The catalogue names of the text keys: what hand-over tables may name. */
+export type TextKeyName = { [K in StoreKeyName]: (typeof storeKeys)[K] extends TextKey ? K : never }[StoreKeyName]
+
+/** One hand-over: a text key of the catalogue and the value written to it. */
+export type HandOver = readonly [TextKey, FormValue]
+
+/** Hand-over keys, written in the order given (a `null` value writes the empty text). */
+export function writeTextKeys(pairs: Iterable<HandOver | readonly [TextKeyName, FormValue]>): void {
+  for (const [key, value] of pairs) (typeof key === 'string' ? storeKeys[key] : key).write(value)
+}
+
+/** The shop order hand-over that the goods detail and the cart write for the order confirmation. */
+export interface OrderKeys {
+  /** "2" buy one goods at once, "1" order the chosen cart entries */
+  asktype: '1' | '2' | string
+  appId: string
+  memberId: string
+  carids: string
+  goodsgid: string
+  num: string
+  coluierPay: string
+  singlePrice: string
+  totalPrice: string
+  goodspe: string
+  shopcolumnId: string
+}
+
+const ORDER_KEY_NAMES = ['asktype', 'appId', 'memberId', 'carids', 'goodsgid', 'num', 'coluierPay', 'singlePrice', 'totalPrice', 'goodspe', 'shopcolumnId'] as const
+
+/** Writes the fields it is given; the cart leaves `shopcolumnId` as the last goods detail wrote it. */
+export function writeOrderKeys(keys: Partial<OrderKeys>): void {
+  for (const name of ORDER_KEY_NAMES) {
+    const value = keys[name]
+    if (value !== undefined) storeKeys[name].write(value)
+  }
+}
+
+export function readOrderKeys(): OrderKeys {
+  const keys = {} as OrderKeys
+  for (const name of ORDER_KEY_NAMES) keys[name] = storeKeys[name].read() ?? ''
+  return keys
+}
+
+/** One chosen dish of the dine-in or takeout menu, all members as text, in this order. */
+export interface MenuPick {
+  gid: string
+  num: string
+  price: string
+  name: string
+}
+
+/** The menu hand-over that the dine-in and takeout menus write at "结算". */
+export interface MenuOrderKeys {
+  columnId: string
+  appId: string
+  picks: MenuPick[]
+}
+
+export function writeMenuOrderKeys(keys: MenuOrderKeys): void {
+  storeKeys.columnId.write(keys.columnId)
+  storeKeys.appId.write(keys.appId)
+  storeKeys.takeoutgoodslist.write(JSON.stringify(keys.picks.map((p) => ({ gid: p.gid, num: p.num, price: p.price, name: p.name }))))
+}
+
+export function readMenuOrderKeys(): MenuOrderKeys {
+  let picks: MenuPick[] = []
+  try {
+    const parsed: unknown = JSON.parse(storeKeys.takeoutgoodslist.read() ?? '[]')
+    if (Array.isArray(parsed)) {
+      picks = parsed
+        .filter((p): p is Record<string, unknown> => p !== null && typeof p === 'object')
+        .map((p) => ({ gid: String(p.gid ?? ''), num: String(p.num ?? '0'), price: String(p.price ?? '0'), name: String(p.name ?? '') }))
+    }
+  } catch {
+    picks = []
+  }
+  return { columnId: storeKeys.columnId.read() ?? '', appId: storeKeys.appId.read() ?? '', picks }
+}
