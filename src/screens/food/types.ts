@@ -26,3 +26,31 @@ export interface MenuAnswer {
 export interface MenuGoodsAnswer {
   data?: MenuGoodsRecord[] | null
 }
+
+/** A goods record of the confirmation, one per goods of the cart */
+export interface ConfirmGoodsRecord {
+  gid?: WireId | null
+  /** fen, as the server holds it */
+  price?: WireNumber
+  /** 1 when the goods may be paid partly with points */
+  isPoints?: WireNumber
+  /** points needed per piece */
+  pointsNum?: WireNumber
+  /** fen bought off per piece with points */
+  moneyNum?: WireNumber
+}
+
+/** "/mobile/mobile_toEatJumpApp.kav", "/mobile/mobile_toTakeOutJumppApp.kav" */
+export interface ConfirmGoodsAnswer {
+  data?: ConfirmGoodsRecord[] | null
+}
+
+/** The submission answer of both confirmations */
+export interface SubmitAnswer {
+  data?: {
+    orderNo?: WireId | null
+    /** yuan, handed to payment unchanged */
+    allpay?: WireNumber
+    isOk?: WireNumber
+  } | null
+}
