@@ -1,7 +1,6 @@
 // Dine-in as a resident and the restaurant's staff use it: from the home's canteen zone through
 // the menu's two categories and the "已选商品" sheet to the confirmation with a table and points,
-// the sandbox cashier and the member's dine-in orders (left with 前往订单, as the app learns
-// nothing of the payment itself); then the staff cancel a dish of another
+// the sandbox cashier and the member's dine-in orders; then the staff cancel a dish of another
 // open order in place and finish the new one, which is under "已完成" when the list is opened again.
 import { describe, it } from 'node:test'
 import assert from 'node:assert/strict'
@@ -56,7 +55,7 @@ async function openStaffOrders(staff: Page): Promise<Locator> {
 describe('dine-in', () => {
   const j = journey('dinein')
 
-  it('a resident orders at a table with points up to the cashier; the staff cancel a dish and finish the order', async (t) => {
+  it('a resident orders at a table with points and pays; the staff cancel a dish and finish the order', async (t) => {
     const step = stepsOf(t)
     const page = await shopPhone(j)
     const total = 2 * PORK.price + RICE.price
@@ -142,7 +141,7 @@ describe('dine-in', () => {
       await shot(page, 'table and points')
     })
 
-    await step('提交订单 opens the sandbox cashier for the dine-in order with the total after points', async () => {
+    await step('提交订单 opens the sandbox cashier for the dine-in order with the total after points; 确认付款 pays it', async () => {
       const confirm = screen(page, CONFIRMATION)
       await confirm.getByRole('button', { name: '提交订单', exact: true }).tap()
       await paymentScreen(page).getByRole('button', { name: '前往订单', exact: true }).waitFor({ timeout: 10_000 })
@@ -155,7 +154,11 @@ describe('dine-in', () => {
       await waitingGone(page)
       await shot(page, 'sandbox cashier')
       assert.equal(await page.locator('[data-window="eat_sureOrder"]').count(), 0, 'the payment screen closed the confirmation')
-      // the server booked the points with the order
+      // the login's toast may still sit over the frame; a tap inside the frame reaches it only as a click
+      await page.locator('.van-toast--text').filter({ visible: true }).first().waitFor({ state: 'hidden' })
+      await frame.getByRole('button', { name: '确认付款', exact: true }).click()
+      await frame.getByText('支付成功', { exact: true }).waitFor({ timeout: 10_000 })
+      await shot(page, 'paid')
       assert.equal(await pointsOf(page), RESIDENT_POINTS - 2 * PORK.pointsNum, 'the order booked its points')
     })
 
