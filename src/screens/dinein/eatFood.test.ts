@@ -172,6 +172,20 @@ describe('eatFood', () => {
     expect(failed.wrapper.findAll('[role="tab"]')).toHaveLength(0)
   })
 
+  it('a clear swipe to the right closes the menu; a short or slanted one does not', async () => {
+    const { wrapper } = await open()
+    const menu = wrapper.find('.food-menu')
+    const swipe = async (dx: number, dy: number) => {
+      await menu.trigger('touchstart', { touches: [{ clientX: 20, clientY: 200 }] })
+      await menu.trigger('touchend', { changedTouches: [{ clientX: 20 + dx, clientY: 200 + dy }] })
+    }
+    await swipe(60, 0)
+    await swipe(120, 80)
+    expect(topWindow()?.id).toBe('eatFood')
+    await swipe(120, 10)
+    expect(topWindow()).toBeUndefined()
+  })
+
   it('a category whose goods failed is drawn at its next tap', async () => {
     let fail = true
     const { wrapper } = await open({ goods: (id) => (id === 'hot' && fail ? FAIL : DISHES[id]) })
