@@ -47,7 +47,7 @@ describe('eat_sureOrder', () => {
     expect(sent(rec.requests, GOODS)).toEqual([{ memeberId: 'm1', appId: 'app-1', goodslist: encodeURIComponent(HAND_OVER) }])
     expect(wrapper.find('h1').text()).toBe('结算')
     expect(wrapper.find('[data-balance]').text()).toBe('100')
-    expect(wrapper.findAll('[data-order-line] .main').map((l) => l.attributes('aria-label'))).toEqual(['红烧肉 x2 ￥12.00', '米饭 x1 ￥8.50'])
+    expect(wrapper.findAll('[data-order-line]').map((l) => l.attributes('aria-label'))).toEqual(['红烧肉 x2 ￥12.00', '米饭 x1 ￥8.50'])
     // one switch per points line, plus the all-lines switch
     expect(wrapper.findAll('[data-switch]').map((s) => s.attributes('data-switch'))).toEqual(['all', '0'])
     expect(wrapper.find('[data-order-line] label').text()).toBe('使用积分抵扣（30积分可抵2.00元）')
