@@ -86,6 +86,24 @@ describe('eat_sureOrder', () => {
     expect(pay?.extras).toEqual({ orderNo: 'E1', allpay: '29.50', askType: 3, thisappid: 'app-1' })
   })
 
+  it.each([DESKS, GOODS])('takes the balance whichever opening answer comes last (%s late)', async (late) => {
+    let release: () => void = () => undefined
+    const gate = new Promise<void>((resolve) => (release = resolve))
+    const rec = installRecordingRuntime({
+      server: async (path) => {
+        if (path === late) await gate
+        return path === DESKS ? DESKS_ANSWER : path === GOODS ? GOODS_ANSWER : { success: 1 }
+      },
+      store: { member: member(), appId: 'app-1', columnId: 'col-eat', takeoutgoodslist: HAND_OVER },
+    })
+    const { wrapper } = await mountScreen(EatSureOrder, 'eat_sureOrder')
+    release()
+    await flushPromises()
+    await click(wrapper, '[data-switch="0"]')
+    expect(rec.texts('alert')).toEqual([])
+    expect(total(wrapper)).toBe('￥28.50')
+  })
+
   it('a member short of points is refused with 积分不足! and the total stays', async () => {
     const { rec, wrapper } = await open({ desks: { ...DESKS_ANSWER, ponitmember: { points: 59 } } })
     await click(wrapper, '[data-switch="all"]')
