@@ -2,6 +2,8 @@
 interface ImportMetaEnv {
   readonly VITE_SERVER_ROOT?: string
   readonly VITE_APP_ID?: string
+  readonly VITE_MAP_URL?: string
+  readonly VITE_MAP_KEY?: string
 }
 interface ImportMeta {
   readonly env: ImportMetaEnv
