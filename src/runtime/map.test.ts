@@ -86,7 +86,7 @@ describe('suggest', () => {
     expect(await suggest('   ')).toEqual([])
     expect(asked).toHaveLength(0)
     await suggest('路'.repeat(100))
-    expect(asked[0].searchParams.get('keywords')).toHaveLength(64)
+    expect(asked[0].searchParams.get('keywords')).toHaveLength(50)
   })
 
   it.each([

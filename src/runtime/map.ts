@@ -44,10 +44,10 @@ interface GeocodeAnswer {
 /** WGS-84 mean radius, metres */
 export const EARTH_RADIUS_M = 6371008.8
 /** the reference service refuses longer keywords; longer typing is cut, not sent whole */
-export const MAX_KEYWORDS = 64
+export const MAX_KEYWORDS = 50
 const TIME_LIMIT_MS = 5000
 /** the demo service's key; a real site sets its own */
-export const DEMO_MAP_KEY = 'c0mmun1tyDem0MapKey2026Gazetteer'
+export const DEMO_MAP_KEY = '7f3c9a1e5b2d4f6a8c0e2b4d6f8a1c3e'
 
 export interface MapSettings {
   /** ends with "/" */
