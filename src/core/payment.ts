@@ -76,7 +76,7 @@ export function yuanOfFen(fen: unknown): string {
 }
 
 /** Hands a placed, unpaid order to the payment screen. */
-export function topaypaypay(orderNo: string, allpay: string | number, askType: PayType, thisappid: string): void {
+export function openPayment(orderNo: string, allpay: string | number, askType: PayType, thisappid: string): void {
   const extras: PayRequest = { orderNo, allpay, askType, thisappid }
   openWindow('pay_main', { id: PAY_MAIN_WINDOW, extras: { ...extras }, waiting: '正在加载...' })
 }
