@@ -3,7 +3,9 @@ import { accountModule } from './modules/account'
 import { activitiesModule } from './modules/activities'
 import { addressesModule } from './modules/addresses'
 import { coreModule } from './modules/core'
+import { dineinModule } from './modules/dinein'
 import { informationModule } from './modules/information'
+import { mapModule } from './modules/map'
 import { paymentModule } from './modules/payment'
 import { shopModule } from './modules/shop'
 
@@ -16,4 +18,6 @@ export const modules: ServerModule[] = [
   shopModule,
   addressesModule,
   paymentModule,
+  dineinModule,
+  mapModule,
 ]
