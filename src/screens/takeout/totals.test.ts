@@ -22,7 +22,7 @@ describe('takeout total', () => {
       100,
     )
     expect(switchLine(book, 0, true)).toBe('done')
-    expect(toprice(totalWithFee(book.givepersontoshowprice, 500))).toBe('31.00')
+    expect(toprice(totalWithFee(book.shownTotalFen, 500))).toBe('31.00')
   })
 
   it('reads a broken count or price as 0', () => {
