@@ -1,0 +1,45 @@
+// Answers of the takeout requests, with the wire's own field names. Every field may be
+// missing or mistyped; the screens read them through the tolerant readers of core.
+
+export type WireId = string | number
+
+export interface TakeoutOrderLine {
+  goodsName?: string | null
+  number?: number | string | null
+  /** fen */
+  price?: number | string | null
+}
+
+export interface TakeoutOrder {
+  gid?: WireId | null
+  orderCode?: string | null
+  createTime?: string | null
+  orderStatus?: number | string | null
+  coluierName?: string | null
+  coluierPhone?: string | null
+  coluierAddress?: string | null
+  list?: TakeoutOrderLine[] | null
+  /** 1 paid with 支付宝; anything else cash on delivery */
+  payType?: number | string | null
+  /** fen */
+  allPay?: number | string | null
+  orderText?: string | null
+  /** the shop's telephone (detail only) */
+  telephone?: string | null
+  /** 1 when the address lay beyond every delivery band at ordering */
+  outOfRange?: number | string | boolean | null
+}
+
+/** "/mobile/mobile_takeOrderList.kav" */
+export interface TakeOrderListAnswer {
+  data?: { list?: TakeoutOrder[] | null; pageIndex?: number | string | null; pageCount?: number | string | null } | null
+}
+
+/** "/mobile/mobile_takeOrderDetail.kav" */
+export interface TakeOrderDetailAnswer {
+  data?: TakeoutOrder | null
+}
+
+export interface OutcomeOnly {
+  success?: number | string | null
+}
