@@ -8,6 +8,7 @@ import { informationModule } from './modules/information'
 import { mapModule } from './modules/map'
 import { paymentModule } from './modules/payment'
 import { shopModule } from './modules/shop'
+import { takeoutModule } from './modules/takeout'
 
 /** The server's modules in the order their schemas, seeds and routes are set up. */
 export const modules: ServerModule[] = [
@@ -19,5 +20,6 @@ export const modules: ServerModule[] = [
   addressesModule,
   paymentModule,
   dineinModule,
+  takeoutModule,
   mapModule,
 ]
