@@ -40,14 +40,14 @@ describe('food confirmation lines', () => {
     const book = makePointsBook(pointsInputs(lines), confirmTotal(lines), 100)
     expect(switchLine(book, 0, true)).toBe('done')
     // 2 × 2.00 off; 60 of 100 points booked
-    expect(book.givepersontoshowprice).toBe(4150 - 400)
-    expect(book.memberponit).toBe(40)
+    expect(book.shownTotalFen).toBe(4150 - 400)
+    expect(book.balance).toBe(40)
     // the third line needs 150 points
     expect(switchLine(book, 2, true)).toBe('refused')
     expect(orderLinesText(lines, book)).toBe('[{"goodsid":"a","num":"2","ispoint":"1"},{"goodsid":"b","num":"1","ispoint":"0"},{"goodsid":"c","num":"3","ispoint":"0"}]')
     expect(switchAllLines(book, false)).toBe('done')
-    expect(book.givepersontoshowprice).toBe(4150)
-    expect(book.memberponit).toBe(100)
+    expect(book.shownTotalFen).toBe(4150)
+    expect(book.balance).toBe(100)
   })
 
   it('labels a points line with its points and the yuan they buy off', () => {

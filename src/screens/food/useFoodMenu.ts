@@ -62,12 +62,12 @@ export function useFoodMenu<M extends MenuAnswer = MenuAnswer>(options: FoodMenu
 
   const keys = (): MenuKeys => (options.keysAtEveryRequest ? readKeys() : keysAtLoad)
 
-  function reday(): void {
+  function start(): void {
     keysAtLoad = readKeys()
-    void ask<M>(options.menuPath, { ...keys() }).then((answer) => answer && reMenufun(answer))
+    void ask<M>(options.menuPath, { ...keys() }).then((answer) => answer && showMenu(answer))
   }
 
-  function reMenufun(answer: Answer<M>): void {
+  function showMenu(answer: Answer<M>): void {
     options.onMenu?.(answer)
     const categories = listOf<CategoryRecord>(answer.data).map((c) => ({ gid: textOf(c.gid), name: textOf(c.name) }))
     cart.panels = makePanels(categories)
@@ -77,17 +77,17 @@ export function useFoodMenu<M extends MenuAnswer = MenuAnswer>(options: FoodMenu
     const at = isSetText(wanted) ? categories.findIndex((c) => c.gid === wanted) : -1
     // a category the menu does not have opens the first one instead
     selected.value = Math.max(at, 0)
-    toGetCdata(selected.value)
+    askGoods(selected.value)
   }
 
-  function toGetCdata(category: number): void {
+  function askGoods(category: number): void {
     const panel = cart.panels[category]
     if (!panel) return
-    void ask<MenuGoodsAnswer>(options.goodsPath, { ...keys(), classifyId: panel.gid }).then((answer) => answer && reGetDatafun(answer, category))
+    void ask<MenuGoodsAnswer>(options.goodsPath, { ...keys(), classifyId: panel.gid }).then((answer) => answer && showGoods(answer, category))
   }
 
   /** Draws into the category that was asked for, once; later answers are dropped. */
-  function reGetDatafun(answer: Answer<MenuGoodsAnswer>, category: number): void {
+  function showGoods(answer: Answer<MenuGoodsAnswer>, category: number): void {
     const base = storeKeys.ZserverULImg.read() ?? ''
     const rows = listOf<MenuGoodsRecord>(answer.data)
       .map((record) => rowOf(record, base))
@@ -95,10 +95,10 @@ export function useFoodMenu<M extends MenuAnswer = MenuAnswer>(options: FoodMenu
     drawGoods(cart, category, rows)
   }
 
-  function toselect(category: number): void {
+  function selectCategory(category: number): void {
     selected.value = category
     // every tap asks; a category already drawn keeps what it shows
-    toGetCdata(category)
+    askGoods(category)
   }
 
   const rowPlus = (category: number, row: number) => addFromRow(cart, category, row)
@@ -107,24 +107,24 @@ export function useFoodMenu<M extends MenuAnswer = MenuAnswer>(options: FoodMenu
   const lineMinus = (gid: string) => removeOne(cart, gid)
   const count = (gid: string) => countOf(cart, gid)
 
-  function cleanup(): void {
+  function clear(): void {
     clearCart(cart)
   }
 
-  function togglecart(): void {
+  function toggleCart(): void {
     cartOpen.value = !cartOpen.value
   }
 
-  function todetail(row: GoodsRow): void {
+  function openDetail(row: GoodsRow): void {
     detail.value = row
   }
 
-  function closedetail(): void {
+  function closeDetail(): void {
     detail.value = null
   }
 
   /** "结算" */
-  function tosuberOrder(): void {
+  function checkout(): void {
     if (options.canCheckout && !options.canCheckout()) return
     const current = keys()
     if (!isSetText(textOf(storeKeys.member.read().gid))) {
@@ -146,18 +146,18 @@ export function useFoodMenu<M extends MenuAnswer = MenuAnswer>(options: FoodMenu
     totals,
     cartOpen,
     detail,
-    reday,
-    toselect,
+    start,
+    selectCategory,
     rowPlus,
     rowMinus,
     linePlus,
     lineMinus,
     count,
-    cleanup,
-    togglecart,
-    todetail,
-    closedetail,
-    tosuberOrder,
+    clear,
+    toggleCart,
+    openDetail,
+    closeDetail,
+    checkout,
   }
 }
 
