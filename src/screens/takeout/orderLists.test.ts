@@ -36,7 +36,7 @@ async function open(screen: 'member' | 'shop', routes: Record<string, unknown> =
   return { rec, wrapper, card, inCard, buttons }
 }
 
-function pullUp(wrapper: VueWrapper): Promise<void> {
+function pullUp(wrapper: VueWrapper): Promise<unknown> {
   ;(wrapper.findComponent(PullList).props('list') as PullTarget).pullUp()
   vi.advanceTimersByTime(1000)
   return flushPromises()
