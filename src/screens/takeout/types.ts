@@ -1,5 +1,7 @@
 // Answers of the takeout requests, with the wire's own field names. Every field may be
 // missing or mistyped; the screens read them through the tolerant readers of core.
+import type { MenuAnswer } from '../food/types'
+import type { ShopHours } from './businessHours'
 
 export type WireId = string | number
 
@@ -42,4 +44,9 @@ export interface TakeOrderDetailAnswer {
 
 export interface OutcomeOnly {
   success?: number | string | null
+}
+
+/** "/mobile/mobile_takeOutOneMenu.kav": the categories with the shop's hours */
+export interface TakeoutMenuAnswer extends MenuAnswer {
+  timemap?: ShopHours | null
 }
