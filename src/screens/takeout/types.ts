@@ -2,6 +2,7 @@
 // missing or mistyped; the screens read them through the tolerant readers of core.
 import type { MenuAnswer } from '../food/types'
 import type { ShopHours } from './businessHours'
+import type { DeliveryBandRecord } from './delivery'
 
 export type WireId = string | number
 
@@ -49,4 +50,28 @@ export interface OutcomeOnly {
 /** "/mobile/mobile_takeOutOneMenu.kav": the categories with the shop's hours */
 export interface TakeoutMenuAnswer extends MenuAnswer {
   timemap?: ShopHours | null
+}
+
+export interface TakeoutAddressRecord {
+  gid?: WireId | null
+  name?: string | null
+  telephone?: string | number | null
+  address?: string | null
+  /** "lng,lat" */
+  coordinate?: string | null
+}
+
+/** "/mobile/mobile_toGetDefAddress.kav" with `type` "1" */
+export interface TakeoutDefaultAddressAnswer {
+  ponitmember?: { points?: number | string | null } | null
+  /** null or empty when the member has no default takeout address */
+  address?: TakeoutAddressRecord | '' | null
+}
+
+/** "/mobile/mobile_toGetTakeOutShoper.kav" */
+export interface ShopAnswer {
+  data?: {
+    appcolumn?: { coordinate?: string | null } | null
+    tplist?: DeliveryBandRecord[] | null
+  } | null
 }
