@@ -1,52 +1,17 @@
-// Answers of the dine-in screens, with the wire's own field names. Ids may come as numbers,
-// money as text, and any field may be missing.
-import type { WireId, WireNumber } from '../food/types'
+// Answers of the dine-in screens as the client reads them: the wire's records with every field
+// optional, nullable or a number's text.
+import type { Desk, DineinOrder, DishCancelAnswer, DishLine } from '../../../wire/dinein'
+import type { Tolerant } from '../food/types'
 
-export interface DeskRecord {
-  gid?: WireId | null
-  tableName?: string | null
-}
+export type DeskRecord = Tolerant<Desk>
+export type EatDishRecord = Tolerant<DishLine>
+export type EatOrderRecord = Tolerant<DineinOrder>
 
 /** "/mobile/mobile_toGetEatDesks.kav" */
 export interface DesksAnswer {
-  ponitmember?: { points?: WireNumber } | null
+  ponitmember?: Tolerant<{ points: number }> | null
   data?: DeskRecord[] | null
 }
 
-export interface EatDishRecord {
-  /** id of the dish line, not of the goods */
-  gid?: WireId | null
-  goodsName?: string | null
-  number?: WireNumber
-  /** fen per piece */
-  price?: WireNumber
-  /** 0 once the dish was cancelled */
-  goodsStatus?: WireNumber
-}
-
-export interface EatOrderRecord {
-  gid?: WireId | null
-  tradeno?: string | null
-  tableName?: string | null
-  /** on the closed list: 3 cancelled, 4 finished */
-  orderStatus?: WireNumber
-  list?: EatDishRecord[] | null
-}
-
-/** "/mobile/mobile_eatOrderList.kav" */
-export interface EatOrderListAnswer {
-  data?: {
-    list?: EatOrderRecord[] | null
-    pageIndex?: WireNumber
-    pageCount?: WireNumber
-  } | null
-}
-
 /** "/mobile/mobile_delEatGoods.kav" */
-export interface DelDishAnswer {
-  data?: {
-    /** the order's new total, fen */
-    toprice?: WireNumber
-    overflag?: WireNumber
-  } | null
-}
+export type DelDishAnswer = Tolerant<Omit<DishCancelAnswer, 'success'>>

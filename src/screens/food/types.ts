@@ -1,21 +1,19 @@
-// Answers of the food menus (dine-in and takeout), with the wire's own field names. Ids may
-// come as numbers, money as text, and any field may be missing.
+// Answers of the food menus and confirmations (dine-in and takeout) as the client reads them:
+// the wire's records, every field optional, nullable, or a number's text, so that a renamed
+// field fails the typecheck on both sides while a broken answer never throws.
+import type { ConfirmGoods, MenuCategory, MenuGoods, SubmitResult } from '../../../wire/dinein'
+
+/** A wire record as it may arrive: any field missing or null, numbers possibly as text. */
+export type Tolerant<T> = {
+  [K in keyof T]?: (T[K] extends (infer E)[] ? Tolerant<E>[] : T[K] extends object ? Tolerant<T[K]> : T[K] extends number ? number | string : T[K]) | null
+}
+
 export type WireId = string | number
 export type WireNumber = number | string | null
 
-export interface CategoryRecord {
-  gid?: WireId | null
-  name?: string | null
-}
-
-export interface MenuGoodsRecord {
-  gid?: WireId | null
-  goodsName?: string | null
-  /** fen */
-  price?: WireNumber
-  imgPath?: string | null
-  content?: string | null
-}
+export type CategoryRecord = Tolerant<MenuCategory>
+export type MenuGoodsRecord = Tolerant<MenuGoods>
+export type ConfirmGoodsRecord = Tolerant<ConfirmGoods>
 
 /** "/mobile/mobile_eatOneMenu.kav", "/mobile/mobile_takeOutOneMenu.kav" (which adds its hours) */
 export interface MenuAnswer {
@@ -27,30 +25,12 @@ export interface MenuGoodsAnswer {
   data?: MenuGoodsRecord[] | null
 }
 
-/** A goods record of the confirmation, one per goods of the cart */
-export interface ConfirmGoodsRecord {
-  gid?: WireId | null
-  /** fen, as the server holds it */
-  price?: WireNumber
-  /** 1 when the goods may be paid partly with points */
-  isPoints?: WireNumber
-  /** points needed per piece */
-  pointsNum?: WireNumber
-  /** fen bought off per piece with points */
-  moneyNum?: WireNumber
-}
-
 /** "/mobile/mobile_toEatJumpApp.kav", "/mobile/mobile_toTakeOutJumppApp.kav" */
 export interface ConfirmGoodsAnswer {
   data?: ConfirmGoodsRecord[] | null
 }
 
-/** The submission answer of both confirmations */
+/** The submission answer of the dine-in confirmation; `allpay` is yuan, handed on unchanged */
 export interface SubmitAnswer {
-  data?: {
-    orderNo?: WireId | null
-    /** yuan, handed to payment unchanged */
-    allpay?: WireNumber
-    isOk?: WireNumber
-  } | null
+  data?: Tolerant<Omit<Extract<SubmitResult, { isOk: 1 }>, 'isOk'> & { isOk: number }> | null
 }

@@ -167,6 +167,13 @@ describe('launch screen start', () => {
     expect(paths().filter((p) => p === APP_INFO)).toHaveLength(2)
   })
 
+  it('closed during the start-up phase, its timer is cleared: no update prompt request follows', async () => {
+    const w = await launch(content({}, { guideEnable: 0 }))
+    w.unmount()
+    await advance(5000)
+    expect(paths()).toEqual([APP_INFO, CONTENT])
+  })
+
   it('a tap on the start-up picture follows its link, and does nothing without one', async () => {
     const linked = await launch(content({ startup: { path: 'start.jpg', memo: 'http://news.test/a' } }))
     await linked.get('.startup img').trigger('click')

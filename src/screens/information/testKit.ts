@@ -2,6 +2,7 @@
 import type { VueWrapper } from '@vue/test-utils'
 import { flushPromises } from '@vue/test-utils'
 import PullList from '../../components/PullList.vue'
+import { pullGesture } from '../../testing/pullGestures'
 import { windowStack } from '../../runtime/windows'
 import type { RecordedRequest } from '../../testing/recordingRuntime'
 import type { InfoItem } from './types'
@@ -35,12 +36,12 @@ export function listRequests(requests: RecordedRequest[]): Record<string, string
 export async function pull(wrapper: VueWrapper, direction: 'up' | 'down', index = 0): Promise<void> {
   const list = wrapper.findAllComponents(PullList)[index]
   if (!list) throw new Error('no list ' + index)
-  list.vm.$emit(direction === 'up' ? 'load' : 'refresh')
+  pullGesture(list, direction)
   await flushPromises()
 }
 
 export async function resumeList(wrapper: VueWrapper, index = 0): Promise<void> {
-  wrapper.findAllComponents(PullList)[index].vm.$emit('resume')
+  pullGesture(wrapper.findAllComponents(PullList)[index], 'resume')
   await flushPromises()
 }
 
