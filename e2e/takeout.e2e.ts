@@ -168,6 +168,12 @@ describe('takeout', () => {
       const card = orderCard(list, firstCode)
       await card.waitFor()
       await showsText(card.locator('[data-status]'), '待商户处理', 'the shop sees the new order')
+      // the demo's order beyond every band carries its mark before anyone takes it
+      const beyond = list.locator('[data-order]').filter({ has: staff.locator('[data-out-of-range]') })
+      await beyond.first().scrollIntoViewIfNeeded()
+      await showsText(beyond.first().locator('[data-out-of-range]'), '超出配送范围', 'the shop card of an order beyond every band')
+      await shot(staff, 'shop card beyond every band')
+      await card.scrollIntoViewIfNeeded()
       await card.getByRole('button', { name: '接单', exact: true }).tap()
       await confirmAlert(staff, '操作成功!')
       await showsText(card.locator('[data-status]'), '已接单', 'taken, in place')
