@@ -1,12 +1,8 @@
 // Whether the shop takes an order now, from the menu answer's shop-hours record. Hours are
 // the phone's local times of day; they are judged at each "结算", not when the menu loads.
+import type { ShopHours } from './types'
 
-export interface ShopHours {
-  isWork?: number | string | null
-  isAlaways?: number | string | null
-  startTime?: string | null
-  endTime?: string | null
-}
+export type { ShopHours }
 
 /** open: go on; closed: "该店铺歇业中!"; outside: "店铺不在营业时间!"; unknown: nothing happens */
 export type HoursVerdict = 'open' | 'closed' | 'outside' | 'unknown'

@@ -1,15 +1,9 @@
 // The delivery fee: the straight-line distance between the address and the shop, in km
 // with two decimals, looked up in the shop's delivery bands.
 import { distance, parseLngLat } from '../../runtime/map'
+import type { DeliveryBandRecord } from './types'
 
-export interface DeliveryBandRecord {
-  /** km */
-  startPoint?: number | string | null
-  /** km */
-  endPoint?: number | string | null
-  /** fen */
-  pay?: number | string | null
-}
+export type { DeliveryBandRecord }
 
 /** in: fee of the matching band; out: beyond every band; bad: a position that is no point */
 export type DeliveryVerdict = { kind: 'in'; fee: number } | { kind: 'out' } | { kind: 'bad' }

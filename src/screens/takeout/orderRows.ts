@@ -38,6 +38,6 @@ export function orderView(order: TakeoutOrder): OrderView {
     allPay: Math.trunc(numberOf(order.allPay)),
     remark: textOf(order.orderText),
     telephone: textOf(order.telephone).trim(),
-    outOfRange: order.outOfRange === true || isOne(order.outOfRange),
+    outOfRange: isOne(order.outOfRange),
   }
 }

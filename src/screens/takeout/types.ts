@@ -1,36 +1,19 @@
-// Answers of the takeout requests, with the wire's own field names. Every field may be
-// missing or mistyped; the screens read them through the tolerant readers of core.
-import type { MenuAnswer } from '../food/types'
-import type { ShopHours } from './businessHours'
-import type { DeliveryBandRecord } from './delivery'
+// Answers of the takeout requests as the client reads them: the wire's records with every
+// field optional, nullable, or a number's text, so that a renamed field fails the typecheck on
+// both sides while a broken answer never throws.
+import type { DeliveryBand, ShopColumn, TakeoutOrder as WireTakeoutOrder, TimeMap } from '../../../wire/takeout'
+import type { MenuAnswer, Tolerant } from '../food/types'
 
 export type WireId = string | number
 
-export interface TakeoutOrderLine {
-  goodsName?: string | null
-  number?: number | string | null
-  /** fen */
-  price?: number | string | null
-}
+export type TakeoutOrder = Tolerant<WireTakeoutOrder & { telephone: string }>
+export type TakeoutOrderLine = NonNullable<NonNullable<TakeoutOrder['list']>[number]>
+export type ShopHours = Tolerant<TimeMap>
+export type DeliveryBandRecord = Tolerant<DeliveryBand>
 
-export interface TakeoutOrder {
-  gid?: WireId | null
-  orderCode?: string | null
-  createTime?: string | null
-  orderStatus?: number | string | null
-  coluierName?: string | null
-  coluierPhone?: string | null
-  coluierAddress?: string | null
-  list?: TakeoutOrderLine[] | null
-  /** 1 paid with 支付宝; anything else cash on delivery */
-  payType?: number | string | null
-  /** fen */
-  allPay?: number | string | null
-  orderText?: string | null
-  /** the shop's telephone (detail only) */
-  telephone?: string | null
-  /** 1 when the address lay beyond every delivery band at ordering */
-  outOfRange?: number | string | boolean | null
+/** "/mobile/mobile_takeOutOneMenu.kav": the categories with the shop's hours */
+export interface TakeoutMenuAnswer extends MenuAnswer {
+  timemap?: ShopHours | null
 }
 
 /** "/mobile/mobile_takeOrderList.kav" */
@@ -47,17 +30,12 @@ export interface OutcomeOnly {
   success?: number | string | null
 }
 
-/** "/mobile/mobile_takeOutOneMenu.kav": the categories with the shop's hours */
-export interface TakeoutMenuAnswer extends MenuAnswer {
-  timemap?: ShopHours | null
-}
-
+/** A takeout address; `coordinate` is "lng,lat" */
 export interface TakeoutAddressRecord {
   gid?: WireId | null
   name?: string | null
   telephone?: string | number | null
   address?: string | null
-  /** "lng,lat" */
   coordinate?: string | null
 }
 
@@ -70,8 +48,5 @@ export interface TakeoutDefaultAddressAnswer {
 
 /** "/mobile/mobile_toGetTakeOutShoper.kav" */
 export interface ShopAnswer {
-  data?: {
-    appcolumn?: { coordinate?: string | null } | null
-    tplist?: DeliveryBandRecord[] | null
-  } | null
+  data?: { appcolumn?: Tolerant<ShopColumn> | null; tplist?: DeliveryBandRecord[] | null } | null
 }
