@@ -187,6 +187,23 @@ describe('takeout', () => {
       await shot(page, 'member sees 派送中')
     })
 
+    await step('the member cancels an unpaid order after 您确定要取消订单吗？: 已取消 in place', async () => {
+      const list = screen(page, ORDERS)
+      const unpaid = list.locator('[data-order]').filter({ has: page.locator('[data-status]', { hasText: '待付款' }) }).first()
+      const code = ((await unpaid.locator('.code').textContent()) ?? '').split('|')[1]?.trim() ?? ''
+      await unpaid.getByRole('button', { name: '取消订单', exact: true }).tap()
+      const popup = page.getByRole('dialog', { name: '您确定要取消订单吗？' })
+      await popup.waitFor({ state: 'visible' })
+      // the pop-up fades in
+      await page.waitForTimeout(400)
+      await shot(page, 'cancel pop-up')
+      await popup.getByRole('button', { name: '确定', exact: true }).tap()
+      await confirmAlert(page, '操作成功!')
+      const card = orderCard(list, code)
+      await showsText(card.locator('[data-status]'), '已取消', 'cancelled, in place')
+      assert.equal(await card.locator('.buttons button').count(), 0, 'its buttons are gone')
+    })
+
     await step('the staff refresh and finish it; the member sees 已完成', async () => {
       const list = screen(staff, ORDERS)
       await pullDown(staff, list)
