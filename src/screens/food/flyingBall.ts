@@ -19,7 +19,7 @@ export function flyBall(from: Element, to: Element): void {
     width: `${SIZE}px`,
     height: `${SIZE}px`,
     borderRadius: '50%',
-    background: '#d4502a',
+    background: '#c2410c',
     zIndex: '9999',
     pointerEvents: 'none',
   })
