@@ -53,6 +53,18 @@ function setHours(fields: Record<string, string>, remoteAddress?: string) {
 }
 
 describe('menu and shop', () => {
+  it('makes the home\'s dine-in and takeout zones real: their columns lead to menus with goods', async () => {
+    const content = await server.agent().call<{ columns: { gid: string; classifyCode: string }[] }>('app_getAppContent', { appId: APP_ID })
+    const zones = content.columns.filter((c) => c.classifyCode === 'content05' || c.classifyCode === 'content08')
+    expect(zones.map((c) => c.classifyCode).sort()).toEqual(['content05', 'content08'])
+    for (const zone of zones) {
+      const [menuPath, goodsPath] = zone.classifyCode === 'content05' ? ['mobile_takeOutOneMenu', 'mobile_takeOutGoodsList'] : ['mobile_eatOneMenu', 'mobile_eatGoodsList']
+      const menu = await server.agent().call<TakeoutMenuAnswer>(menuPath, { columnId: zone.gid, appId: APP_ID })
+      const goods = await server.agent().call<{ data: unknown[] }>(goodsPath, { columnId: zone.gid, appId: APP_ID, classifyId: menu.data[0].gid })
+      expect(goods.data.length).toBeGreaterThan(0)
+    }
+  })
+
   it('answers the categories with the hours, which the demo hook sets', async () => {
     const menu = await server.agent().call<TakeoutMenuAnswer>('mobile_takeOutOneMenu', { columnId: DEMO_TAKEOUT_ID, appId: APP_ID })
     expect(menu.data.map((c) => c.name)).toEqual(['超值套餐', '小食', '饮料'])
