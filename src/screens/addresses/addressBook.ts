@@ -3,8 +3,9 @@
 // next reload shows the server's state.
 import { ref } from 'vue'
 import { runtime } from '../../runtime/platform'
-import { Z2MAjax, ZlocalStorage, ZlocalStorageString, type Answer } from '../../core/Ztools'
-import type { MemberRecord } from '../../core/types'
+import { Z2MAjax, type Answer } from '../../core/Ztools'
+import { storeKeys } from '../../core/storeKeys'
+import { textOf } from '../../core/wireValues'
 import { addressRows, markDefault, type AddressRow } from './addressRows'
 import type { AddressListAnswer, OutcomeOnly } from './types'
 
@@ -35,15 +36,15 @@ export function useAddressBook(kind: AddressBookKind) {
   }
 
   function load(): void {
-    memberGid = String(ZlocalStorage<MemberRecord>('member').gid ?? '')
-    const fields = { appId: ZlocalStorageString('appid'), memeberId: memberGid, ...(kind.listWithType ? { type: kind.type } : {}) }
+    memberGid = textOf(storeKeys.member.read().gid)
+    const fields = { appId: storeKeys.appid.read(), memeberId: memberGid, ...(kind.listWithType ? { type: kind.type } : {}) }
     void Z2MAjax<AddressListAnswer>('/mobile/mobile_addressList.kav', fields, readdressList)
   }
 
   function makeDefault(row: AddressRow): void {
     void Z2MAjax<OutcomeOnly>(
       '/mobile/mobile_toSetDefAddress.kav',
-      { appId: ZlocalStorageString('appid'), membercId: memberGid, addressId: row.gid, type: kind.type },
+      { appId: storeKeys.appid.read(), membercId: memberGid, addressId: row.gid, type: kind.type },
       reoutcome,
     )
     rows.value = markDefault(rows.value, row.gid)

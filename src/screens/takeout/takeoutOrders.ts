@@ -4,11 +4,11 @@ import { ref } from 'vue'
 import { runtime } from '../../runtime/platform'
 import { openWindow } from '../../runtime/windows'
 import { ask } from '../../core/ask'
-import { Z2JAjax, Z2MAjax, ZlocalStorage, ZlocalStorageString, type Answer } from '../../core/Ztools'
+import { Z2JAjax, Z2MAjax, type Answer } from '../../core/Ztools'
+import { storeKeys } from '../../core/storeKeys'
 import { usePagedList } from '../../core/pagedList'
 import { openPayment, yuanOfFen } from '../../core/payment'
 import { textOf } from '../../core/wireValues'
-import type { MemberRecord } from '../../core/types'
 import { ACTION_TYPES, type ChangeType, type OrderAction, type Side } from './orderStatus'
 import { orderView, type OrderView } from './orderRows'
 import type { OutcomeOnly, TakeOrderDetailAnswer, TakeOrderListAnswer, TakeoutOrder } from './types'
@@ -41,8 +41,8 @@ export function useTakeoutOrders(side: Side) {
   )
 
   function start(): void {
-    memberGid = textOf(ZlocalStorage<MemberRecord>('member').gid)
-    appId = ZlocalStorageString('appid') ?? ''
+    memberGid = textOf(storeKeys.member.read().gid)
+    appId = storeKeys.appid.read() ?? ''
     list.reload()
   }
 
@@ -96,8 +96,8 @@ export function useTakeoutOrders(side: Side) {
   }
 
   function todetail(order: OrderView): void {
-    ZlocalStorageString('takeAskType', codes.takeAskType)
-    ZlocalStorageString('orderGid', order.gid)
+    storeKeys.takeAskType.write(codes.takeAskType)
+    storeKeys.orderGid.write(order.gid)
     openWindow('sale_takeOrderDetail', { id: 'sale_takeOrderDetail', waiting: '正在加载...' })
   }
 
