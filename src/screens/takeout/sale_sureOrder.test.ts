@@ -149,10 +149,14 @@ describe('sale_sureOrder', () => {
     expect(windowStack.some((w) => w.id === 'paymain')).toBe(false)
   })
 
-  it('an order the server does not place keeps the overlay with the reason and sends nothing more', async () => {
-    const { rec, wrapper } = await open({ submit: { success: 1, data: { isOk: 2 } } })
+  it.each([
+    ['points refused', { success: 1, data: { isOk: 2 } }, '积分不足!'],
+    // an answer that is no success must not leave "提交中..." spinning for good
+    ['an outcome that is not 1', { success: 2, data: null }, '订单生成失败！'],
+  ])('an order the server does not place (%s) keeps the overlay with the reason and sends nothing more', async (_case, submit, reason) => {
+    const { rec, wrapper } = await open({ submit })
     await tap('提交订单')
-    expect(wrapper.find('[data-submit-overlay]').text()).toBe('积分不足!')
+    expect(wrapper.find('[data-submit-overlay]').text()).toBe(reason)
     expect(topWindow()?.id).toBe('sale_sureOrder')
     await tap('提交订单')
     expect(sent(rec.requests, SUBMIT)).toHaveLength(1)

@@ -5,7 +5,6 @@ import { textOf } from '../../core/wireValues'
 import type { TakeoutAddressRecord } from './types'
 
 export const NO_ADDRESS = '你还未设置默认收货地址'
-export const ALIPAY = '1'
 export const CASH_ON_DELIVERY = '0'
 
 export interface DeliveryAddress {
