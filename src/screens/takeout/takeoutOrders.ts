@@ -103,3 +103,5 @@ export function useTakeoutOrders(side: Side) {
 
   return { list, cancelOpen, start, toaction, toconfirmCancel, tocloseCancel, todetail }
 }
+
+export type TakeoutOrders = ReturnType<typeof useTakeoutOrders>
