@@ -3,7 +3,9 @@
 // next reload shows the server's state.
 import { ref } from 'vue'
 import { runtime } from '../../runtime/platform'
-import { Z2MAjax, type Answer } from '../../core/Ztools'
+import { closeWindow, fireEvent, type useWindow } from '../../runtime/windows'
+import type { FormFields } from '../../core/ask'
+import { Z2MAjax, ZMReady, type Answer } from '../../core/Ztools'
 import { storeKeys } from '../../core/storeKeys'
 import { textOf } from '../../core/wireValues'
 import { addressRows, markDefault, type AddressRow } from './addressRows'
@@ -58,4 +60,53 @@ export function useAddressBook(kind: AddressBookKind) {
   }
 
   return { rows, loaded, load, makeDefault, remove, memberGid: () => memberGid }
+}
+
+export interface BookWindows {
+  /** the address form this book opens */
+  form: string
+  /** the confirmation that shows the default address */
+  confirmation: string
+}
+
+/**
+ * A book's window rules: it loads when ready, a left form closes and the book loads again, and
+ * leaving the book reloads the confirmation. Gives back the way out for the header's arrow.
+ */
+export function useBookWindow(win: ReturnType<typeof useWindow>, book: ReturnType<typeof useAddressBook>, windows: BookWindows): () => void {
+  function toback(): void {
+    fireEvent(windows.confirmation, 'AddNew', {})
+    win.close()
+  }
+  ZMReady(book.load)
+  win.onBack(toback)
+  // the address form fires this whenever it is left
+  win.onEvent('AddNew', () => {
+    closeWindow(windows.form)
+    book.load()
+  })
+  return toback
+}
+
+export interface NewAddress {
+  appId: string | null
+  memeberId: string | null
+  name: string
+  telephone: string
+  address: string
+}
+
+/** Asks whether the new address becomes the default, then adds it; `extra` follows `isdef`. */
+export async function addAddress(address: NewAddress, extra: FormFields, done: (answer: Answer<OutcomeOnly>) => void): Promise<void> {
+  const choice = await runtime().dialogs.confirm('是否设为默认地址?', '系统提示', ['否', '是'])
+  const fields: FormFields = {
+    appId: address.appId,
+    memeberId: address.memeberId,
+    name: encodeURIComponent(address.name),
+    telephone: encodeURIComponent(address.telephone),
+    address: encodeURIComponent(address.address),
+    isdef: choice === 1 ? 1 : 0,
+    ...extra,
+  }
+  void Z2MAjax<OutcomeOnly>('/mobile/mobile_addAddress.kav', fields, done)
 }
