@@ -1,48 +1,24 @@
 // The map service: place suggestions, geocoding and the straight-line distance. Screens
 // never talk to a map vendor; a native shell or another vendor replaces this one file.
 // The browser build asks a web map service over HTTP with the build's access key.
+import { greatCircleMetres, type GeocodeAnswer as WireGeocodeAnswer, type LngLat as WireLngLat, type PlaceTip, type SuggestAnswer as WireSuggestAnswer } from '../../wire/map'
 import { runtime } from './platform'
 
 /** A point in decimal degrees, in the coordinate system of the shops' positions. */
-export interface LngLat {
-  lng: number
-  lat: number
-}
+export type LngLat = WireLngLat
 
 /** One place suggestion, its parts as the service names them. */
-export interface MapTip {
-  name: string
-  province: string
-  city: string
-  district: string
-  street: string
-  business: string
+export type MapTip = Omit<PlaceTip, 'location'> & {
   /** null when the service gave no usable position */
   location: LngLat | null
 }
 
-interface WireTip {
-  name?: unknown
-  province?: unknown
-  city?: unknown
-  district?: unknown
-  street?: unknown
-  business?: unknown
-  location?: unknown
-}
+/** Anything may be missing or of another type in what a service sends. */
+type Loose<T> = { [K in keyof T]?: unknown }
+type WireTip = Loose<PlaceTip>
+type SuggestAnswer = Loose<WireSuggestAnswer>
+type GeocodeAnswer = Loose<WireGeocodeAnswer>
 
-interface SuggestAnswer {
-  status?: unknown
-  tips?: unknown
-}
-
-interface GeocodeAnswer {
-  status?: unknown
-  geocodes?: unknown
-}
-
-/** WGS-84 mean radius, metres */
-export const EARTH_RADIUS_M = 6371008.8
 /** the reference service refuses longer keywords; longer typing is cut, not sent whole */
 export const MAX_KEYWORDS = 50
 const TIME_LIMIT_MS = 5000
@@ -94,13 +70,7 @@ export function formatLngLat(point: LngLat): string {
 }
 
 /** Great-circle distance in metres (haversine on the mean radius). */
-export function distance(a: LngLat, b: LngLat): number {
-  const rad = Math.PI / 180
-  const dLat = (b.lat - a.lat) * rad
-  const dLng = (b.lng - a.lng) * rad
-  const h = Math.sin(dLat / 2) ** 2 + Math.cos(a.lat * rad) * Math.cos(b.lat * rad) * Math.sin(dLng / 2) ** 2
-  return 2 * EARTH_RADIUS_M * Math.asin(Math.min(1, Math.sqrt(h)))
-}
+export const distance = greatCircleMetres
 
 // some services send an empty list where a part is missing
 const part = (v: unknown): string => (typeof v === 'string' ? v : '')

@@ -1,16 +1,11 @@
+import { greatCircleMetres, type LngLat } from '../../../../wire/map'
 import type { DeliveryBand } from '../../../../wire/takeout'
 
 // The delivery fee: the straight-line distance from the address to the shop, in km with two
 // decimals, looked up in the shop's bands. The screens compute the same to show the fee; the
 // server's result is the one charged.
 
-/** Mean radius of the WGS-84 ellipsoid, metres. */
-const EARTH_RADIUS_M = 6371008.8
-
-export interface Point {
-  lng: number
-  lat: number
-}
+export type Point = LngLat
 
 /** "longitude,latitude" in decimal degrees, or undefined. */
 export function pointOf(text: string | null | undefined): Point | undefined {
@@ -21,14 +16,8 @@ export function pointOf(text: string | null | undefined): Point | undefined {
   return Math.abs(lng) <= 180 && Math.abs(lat) <= 90 ? { lng, lat } : undefined
 }
 
-/** Great-circle distance in metres (haversine). */
-export function distanceMetres(a: Point, b: Point): number {
-  const rad = Math.PI / 180
-  const dLat = (b.lat - a.lat) * rad
-  const dLng = (b.lng - a.lng) * rad
-  const h = Math.sin(dLat / 2) ** 2 + Math.cos(a.lat * rad) * Math.cos(b.lat * rad) * Math.sin(dLng / 2) ** 2
-  return 2 * EARTH_RADIUS_M * Math.asin(Math.min(1, Math.sqrt(h)))
-}
+/** Great-circle distance in metres (haversine), the formula the phone uses too. */
+export const distanceMetres = greatCircleMetres
 
 /** The distance as the screens keep it: km with two decimals, as text. */
 export function distanceKmText(a: Point, b: Point): string {
