@@ -1,8 +1,7 @@
 // @vitest-environment node
 import { afterAll, beforeAll, describe, expect, it } from 'vitest'
 import type { TestServer } from '../../testing/testServer'
-import { formFields } from '../payment/testKeys'
-import type { PayParamAnswer } from '../../../../wire/payment'
+import { payInSandbox } from '../../testing/sandboxPay'
 import type { ConfirmGoodsAnswer, DesksAnswer, DishCancelAnswer, MenuAnswer, MenuGoodsAnswer, OrderListAnswer, SubmitAnswer } from '../../../../wire/dinein'
 import { DEMO_DISH_IDS, DEMO_RESTAURANT_ID } from './demoDinein'
 import { addMember, APP_ID, DEMO_MEMBERS, loginAs, pointsOf, setPoints, startDineinServer, type Member } from './testing'
@@ -132,17 +131,8 @@ describe('submission', () => {
   it('is paid through the payment sandbox, which marks the order paid', async () => {
     setPoints(server.ctx.db, resident.gid, 0)
     const orderNo = await placed(resident, { goodslistdata: lines([DEMO_DISH_IDS.tea, 1, '0']) })
-    const form = await resident.agent.call<PayParamAnswer>('mobile_getTakeoutPayParam', {
-      WIDout_trade_no: orderNo, WIDsubject: encodeURIComponent('幸福社区_堂食订单_2024年01月01日'), WIDtotal_fee: '12.00',
-      apps_appId: APP_ID, business_type: 'eatapp', WIDbody: '', memberId: resident.gid,
-    })
-    expect(form.success).toBe(1)
-    const fields = formFields(form.data)
-    const confirm = await server.app.inject({
-      method: 'POST', url: '/pay/sandbox/confirm', headers: { 'content-type': 'application/x-www-form-urlencoded' },
-      payload: new URLSearchParams({ out_trade_no: fields.out_trade_no, ticket: fields.ticket, total_amount: fields.total_amount }).toString(),
-    })
-    expect(confirm.body).toContain('支付成功')
+    const page = await payInSandbox(server, resident, { orderNo, subject: '幸福社区_堂食订单_2024年01月01日', total: '12.00', businessType: 'eatapp' })
+    expect(page).toContain('支付成功')
     expect(orderRow(orderNo).order_status).toBe(1)
   })
 })

@@ -1,30 +1,23 @@
 // @vitest-environment node
 import { afterAll, beforeAll, expect, it } from 'vitest'
-import type { FastifyInstance } from 'fastify'
-import { buildServer } from '../../app'
-import { Agent, type TestServer } from '../../testing/testServer'
+import { startSecondServer, type SecondServer } from '../../testing/secondServer'
+import type { Agent, TestServer } from '../../testing/testServer'
 import type { SubmitAnswer } from '../../../../wire/dinein'
 import { DEMO_DISH_IDS, DEMO_RESTAURANT_ID } from './demoDinein'
 import { addMember, APP_ID, DEMO_MEMBERS, dineinModules, loginAs, pointsOf, setPoints, startDineinServer, type Member } from './testing'
 
 let server: TestServer
-let second: FastifyInstance
+let second: SecondServer
 
 beforeAll(async () => {
   server = await startDineinServer()
   // a second server on the same database file: half the requests reach it over its own connection
-  second = (await buildServer({ dbPath: server.dbPath, modules: dineinModules(), now: () => server.clock.now })).app
+  second = await startSecondServer(server, dineinModules())
 })
 afterAll(async () => {
   await second.close()
   await server.close()
 })
-
-function twin(member: Member): Agent {
-  const agent = new Agent(second)
-  agent.cookie = member.agent.cookie
-  return agent
-}
 
 const porkWithPoints = encodeURIComponent(JSON.stringify([{ goodsid: DEMO_DISH_IDS.pork, num: '1', ispoint: '1' }]))
 
@@ -40,7 +33,7 @@ it('never books more points than the balance among 20 parallel submissions', asy
   const resident = await loginAs(server, DEMO_MEMBERS.resident)
   // 100 points per piece of pork: the balance covers 3 of 20
   setPoints(db, resident.gid, 350)
-  const answers = await Promise.all(Array.from({ length: 20 }, (_, i) => submit(i % 2 === 0 ? resident.agent : twin(resident), resident)))
+  const answers = await Promise.all(Array.from({ length: 20 }, (_, i) => submit(i % 2 === 0 ? resident.agent : second.twin(resident), resident)))
   const placed = answers.filter((a) => a.success === 1 && a.data.isOk === 1)
   expect(placed).toHaveLength(3)
   expect(answers.filter((a) => a.success === 1 && a.data.isOk === 2)).toHaveLength(17)
@@ -65,8 +58,8 @@ it('leaves an open order in exactly one final state when two staff finish and ca
     if (answer.data.isOk !== 1) throw new Error('not placed')
     const { gid } = db.prepare('SELECT gid FROM eat_orders WHERE tradeno = ?').get(answer.data.orderNo) as { gid: string }
     const [finish, cancel] = await Promise.all([
-      (round % 2 ? firstStaff.agent : twin(firstStaff)).call('mobile_updataEatOrder', { gid, type: '3' }),
-      (round % 2 ? twin(secondStaff) : secondStaff.agent).call('mobile_updataEatOrder', { gid, type: '4' }),
+      (round % 2 ? firstStaff.agent : second.twin(firstStaff)).call('mobile_updataEatOrder', { gid, type: '3' }),
+      (round % 2 ? second.twin(secondStaff) : secondStaff.agent).call('mobile_updataEatOrder', { gid, type: '4' }),
     ])
     expect([finish.success, cancel.success].sort()).toEqual([1, 2])
     const state = (db.prepare('SELECT order_status FROM eat_orders WHERE gid = ?').get(gid) as { order_status: number }).order_status

@@ -1,14 +1,13 @@
 // @vitest-environment node
 import { afterAll, beforeAll, expect, it } from 'vitest'
-import type { FastifyInstance } from 'fastify'
-import { buildServer } from '../../app'
-import { Agent, type TestServer } from '../../testing/testServer'
+import { startSecondServer, type SecondServer } from '../../testing/secondServer'
+import type { TestServer } from '../../testing/testServer'
 import type { TakeoutSubmitAnswer } from '../../../../wire/takeout'
 import { DEMO_TAKEOUT_ID, DEMO_TAKEOUT_IDS } from './demoTakeout'
 import { APP_ID, DEMO_MEMBERS, loginAs, PLACES, pointsOf, setPoints, startTakeoutServer, takeoutAddressAt, takeoutModules, type Member } from './testing'
 
 let server: TestServer
-let second: FastifyInstance
+let second: SecondServer
 let resident: Member
 let staff: Member
 let address: string
@@ -16,7 +15,7 @@ let address: string
 beforeAll(async () => {
   server = await startTakeoutServer()
   // a second server on the same database file: one of each pair of requests reaches it over its own connection
-  second = (await buildServer({ dbPath: server.dbPath, modules: takeoutModules(), now: () => server.clock.now })).app
+  second = await startSecondServer(server, takeoutModules())
   resident = await loginAs(server, DEMO_MEMBERS.resident)
   staff = await loginAs(server, DEMO_MEMBERS.staff)
   address = await takeoutAddressAt(resident, PLACES.band1)
@@ -25,12 +24,6 @@ afterAll(async () => {
   await second.close()
   await server.close()
 })
-
-function twin(member: Member): Agent {
-  const agent = new Agent(second)
-  agent.cookie = member.agent.cookie
-  return agent
-}
 
 async function order(payType: string): Promise<string> {
   const answer = await resident.agent.call<TakeoutSubmitAnswer>('mobile_toSubTakeOut', {
@@ -54,8 +47,8 @@ it.each([
     const gid = await order(payType)
     const flip = round % 2 === 1
     const [take, cancel] = await Promise.all([
-      (flip ? twin(staff) : staff.agent).call('mobile_payTakeOrder', { orderGid: gid, type: '2' }),
-      (flip ? resident.agent : twin(resident)).call('mobile_payTakeOrder', { orderGid: gid, type: '4' }),
+      (flip ? second.twin(staff) : staff.agent).call('mobile_payTakeOrder', { orderGid: gid, type: '2' }),
+      (flip ? resident.agent : second.twin(resident)).call('mobile_payTakeOrder', { orderGid: gid, type: '4' }),
     ])
     expect([take.success, cancel.success].sort()).toEqual([1, 2])
     expect(statusOf(gid)).toBe(state)
@@ -69,7 +62,7 @@ it('cancels an order once when two shop cancels and a take arrive at once, givin
     const gid = await order('0')
     const [take, cancel, cancelAgain] = await Promise.all([
       staff.agent.call('mobile_payTakeOrder', { orderGid: gid, type: '2' }),
-      twin(staff).call('mobile_payTakeOrder', { orderGid: gid, type: '4', askType: '1' }),
+      second.twin(staff).call('mobile_payTakeOrder', { orderGid: gid, type: '4', askType: '1' }),
       staff.agent.call('mobile_payTakeOrder', { orderGid: gid, type: '4', askType: '1' }),
     ])
     const cancelled = [cancel.success, cancelAgain.success].filter((s) => s === 1).length

@@ -1,8 +1,7 @@
 // @vitest-environment node
 import { afterAll, beforeAll, describe, expect, it } from 'vitest'
 import type { TestServer } from '../../testing/testServer'
-import { formFields } from '../payment/testKeys'
-import type { PayParamAnswer } from '../../../../wire/payment'
+import { payInSandbox } from '../../testing/sandboxPay'
 import type { ConfirmGoodsAnswer } from '../../../../wire/dinein'
 import type { HoursHookAnswer, ShopAnswer, TakeoutMenuAnswer, TakeoutOrderDetailAnswer, TakeoutOrderListAnswer, TakeoutSubmitAnswer } from '../../../../wire/takeout'
 import { DEMO_TAKEOUT_ID, DEMO_TAKEOUT_IDS } from './demoTakeout'
@@ -135,17 +134,8 @@ describe('submission', () => {
     const { orderNo } = answer.data
     expect(orderRow(orderNo).order_status).toBe(0)
     expect(pointsOf(server.ctx.db, resident.gid)).toBe(50)
-    const form = await resident.agent.call<PayParamAnswer>('mobile_getTakeoutPayParam', {
-      WIDout_trade_no: orderNo, WIDsubject: encodeURIComponent('幸福社区_外卖订单_2024年01月01日'), WIDtotal_fee: '23.00',
-      apps_appId: APP_ID, business_type: 'takeoutapp', WIDbody: '', memberId: resident.gid,
-    })
-    expect(form.success).toBe(1)
-    const f = formFields(form.data)
-    const confirm = await server.app.inject({
-      method: 'POST', url: '/pay/sandbox/confirm', headers: { 'content-type': 'application/x-www-form-urlencoded' },
-      payload: new URLSearchParams({ out_trade_no: f.out_trade_no, ticket: f.ticket, total_amount: f.total_amount }).toString(),
-    })
-    expect(confirm.body).toContain('支付成功')
+    const page = await payInSandbox(server, resident, { orderNo, subject: '幸福社区_外卖订单_2024年01月01日', total: '23.00', businessType: 'takeoutapp' })
+    expect(page).toContain('支付成功')
     expect(orderRow(orderNo).order_status).toBe(1)
   })
 
