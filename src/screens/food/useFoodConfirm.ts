@@ -121,6 +121,8 @@ export function useFoodConfirm(options: FoodConfirmOptions) {
   }
 }
 
+export type FoodConfirm = ReturnType<typeof useFoodConfirm>
+
 /** `allpay` as the payment hand-off takes it: yuan, unchanged. */
 export function allpayOf(order: PlacedOrder): string | number {
   return typeof order.allpay === 'number' ? order.allpay : textOf(order.allpay)
