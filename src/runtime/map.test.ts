@@ -1,27 +1,10 @@
 import { afterEach, describe, expect, it } from 'vitest'
 import { installRecordingRuntime } from '../testing/recordingRuntime'
-import { setRuntime } from './platform'
+import { stubMap as stubMapOf } from '../testing/mapStub'
 import { DEMO_MAP_KEY, distance, geocode, mapSettings, parseLngLat, setMapSettings, suggest } from './map'
 
 /** A stub GET that answers from a script and records the addresses asked for. */
-function stubMap(answer: (url: URL) => unknown) {
-  const rec = installRecordingRuntime()
-  const asked: URL[] = []
-  setRuntime({
-    http: {
-      ...rec.runtime.http,
-      async get(url) {
-        const u = new URL(url)
-        asked.push(u)
-        const body = answer(u)
-        if (body instanceof Error) throw body
-        return typeof body === 'string' ? body : JSON.stringify(body)
-      },
-    },
-  })
-  setMapSettings({ url: 'http://srv.test/map/', key: 'K'.repeat(32) })
-  return asked
-}
+const stubMap = (answer: (url: URL) => unknown) => stubMapOf(installRecordingRuntime(), answer, 'K'.repeat(32))
 
 afterEach(() => setMapSettings(null))
 

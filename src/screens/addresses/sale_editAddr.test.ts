@@ -3,6 +3,7 @@ import { enableAutoUnmount, flushPromises } from '@vue/test-utils'
 import { installRecordingRuntime } from '../../testing/recordingRuntime'
 import { mountScreen } from '../../testing/mountScreen'
 import { setRuntime } from '../../runtime/platform'
+import { stubMap } from '../../testing/mapStub'
 import { setMapSettings } from '../../runtime/map'
 import { back, openWindow, resetWindows, windowStack } from '../../runtime/windows'
 
@@ -22,23 +23,11 @@ interface MapScript {
 
 async function open({ add = { success: 1 } as unknown, choices = [] as number[], map = {} as MapScript } = {}) {
   const rec = installRecordingRuntime({ server: serving({ [ADD]: add }), store: { member: member(), appid: 'app-1' }, choices })
-  const mapAsked: URL[] = []
-  setRuntime({
-    http: {
-      ...rec.runtime.http,
-      async get(url) {
-        const u = new URL(url)
-        mapAsked.push(u)
-        if (u.pathname.endsWith('/suggest')) {
-          if (map.tips instanceof Error) throw map.tips
-          return JSON.stringify({ status: '1', tips: map.tips ?? [tip('阳光小区')] })
-        }
-        const found = map.points?.[u.searchParams.get('address') ?? '']
-        return JSON.stringify({ status: '1', geocodes: found ? [{ location: found }] : [] })
-      },
-    },
+  const mapAsked = stubMap(rec, (u) => {
+    if (u.pathname.endsWith('/suggest')) return map.tips instanceof Error ? map.tips : { status: '1', tips: map.tips ?? [tip('阳光小区')] }
+    const found = map.points?.[u.searchParams.get('address') ?? '']
+    return { status: '1', geocodes: found ? [{ location: found }] : [] }
   })
-  setMapSettings({ url: 'http://srv.test/map/', key: 'k'.repeat(32) })
   const list = openWindow('addresslistout', { id: 'addresslistout', waiting: false })
   const heard: string[] = []
   list.listeners.set('AddNew', new Set([() => heard.push('AddNew')]))
