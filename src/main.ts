@@ -10,9 +10,10 @@ import { browserHttp } from './runtime/http'
 import { browserDevice } from './runtime/device'
 import { openWindow, quitApp, registerPages } from './runtime/windows'
 import { installBackKey } from './runtime/backKey'
+import { registerAppWorker } from './runtime/update/registerWorker'
 import { buildAppId } from './core/settings'
 import { pageLoaders } from './screens/registry'
-import NotBuiltScreen from './components/NotBuiltScreen.vue'
+import UnknownPageScreen from './components/UnknownPageScreen.vue'
 
 setDefaultRuntime(() => ({
   store: browserStore(),
@@ -26,7 +27,8 @@ setDefaultRuntime(() => ({
   }),
 }))
 
-registerPages(pageLoaders(), (page) => ({ render: () => h(NotBuiltScreen, { page }) }))
+registerPages(pageLoaders(), (page) => ({ render: () => h(UnknownPageScreen, { page }) }))
 createApp(App).mount('#app')
 installBackKey()
 openWindow(appPackage.launchPage, { id: appPackage.launchPage })
+registerAppWorker()

@@ -3,6 +3,7 @@
 // request helper (Z2MAjax, Z2JAjax) is a wrapper over `ask`.
 import { runtime } from '../runtime/platform'
 import { serverRoot } from './settings'
+import { storeKeys } from './storeKeys'
 
 /** The envelope every answer shares. */
 export interface Envelope {
@@ -29,11 +30,13 @@ export interface AskOptions {
   timeoutMs?: number
   /** enabled again when the request fails */
   button?: RestorableButton | null
+  /** false: a failure is not toasted (a request the user did not ask for); default true */
+  failureToast?: boolean
 }
 
 /** Server base the requests go to: the one stored at start-up, else the build's. */
 export function requestBase(): string {
-  return runtime().store.getItem('ZserverUL') ?? serverRoot()
+  return storeKeys.ZserverUL.read() ?? serverRoot()
 }
 
 /** The base followed by the path with exactly one slash between them. */
@@ -75,7 +78,7 @@ export async function ask<T>(path: string, fields: FormFields, options: AskOptio
   waiting?.close()
   if (isFailure(answer)) {
     if (options.button) options.button.disabled = false
-    dialogs.toast(FAILURE_TOAST)
+    if (options.failureToast !== false) dialogs.toast(FAILURE_TOAST)
     return null
   }
   return answer as Answer<T>

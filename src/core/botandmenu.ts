@@ -1,7 +1,7 @@
 // The login gate through which menus and screens navigate, and the header menu's state.
 import { getCurrentScope, hasInjectionContext, inject, onScopeDispose, ref, type Ref } from 'vue'
 import { openWindow, showWindow, WINDOW_KEY, type AppWindow } from '../runtime/windows'
-import { ZlocalStorage, ZlocalStorageString } from './Ztools'
+import { storeKeys, type TextKeyName } from './storeKeys'
 
 /** Pages that need a logged-in member; matched exactly, letter case included. */
 export const needlogarray: readonly string[] = ['personcenter', 'shoppingcart', 'goodsdetail', 'saleFood', 'eatFood']
@@ -24,12 +24,12 @@ interface MenuState {
 const menusOfWindows = new WeakMap<AppWindow, MenuState>()
 const liveMenus = new Set<MenuState>()
 
-export function S_jumpBM(jumppage: string, jumpkey?: string, jumpvalue?: string | null): void {
-  if (jumpkey && jumpvalue !== undefined && jumpvalue !== null) ZlocalStorageString(jumpkey, jumpvalue)
+export function S_jumpBM(jumppage: string, jumpkey?: TextKeyName, jumpvalue?: string | null): void {
+  if (jumpkey && jumpvalue !== undefined && jumpvalue !== null) storeKeys[jumpkey].write(jumpvalue)
   let page = jumppage
-  if (needlogarray.includes(jumppage) && JSON.stringify(ZlocalStorage('member')) === '{}') {
+  if (needlogarray.includes(jumppage) && JSON.stringify(storeKeys.member.read()) === '{}') {
     page = 'login'
-    ZlocalStorageString('blogin', jumppage)
+    storeKeys.blogin.write(jumppage)
   }
   if (page === LAUNCH_WINDOW) showWindow(LAUNCH_WINDOW)
   else openWindow(page, { id: page, waiting: '正在加载...' })

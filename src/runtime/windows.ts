@@ -31,28 +31,28 @@ export interface OpenOptions {
 type PageLoader = () => Promise<Component | { default: Component }>
 
 const loaders = new Map<string, PageLoader>()
-let fallback: ((page: string) => Component) | null = null
+let unknownPageScreen: ((page: string) => Component) | null = null
 
 export const windowStack = reactive<AppWindow[]>([])
 /** set once the app has quit */
 export const quitState = shallowRef(false)
 let nextKey = 1
 
-export function registerPages(pages: Record<string, PageLoader>, notBuilt?: (page: string) => Component): void {
+export function registerPages(pages: Record<string, PageLoader>, unknownPage?: (page: string) => Component): void {
   for (const [name, load] of Object.entries(pages)) loaders.set(name, load)
-  if (notBuilt) fallback = notBuilt
+  if (unknownPage) unknownPageScreen = unknownPage
 }
 
 export function hasPage(page: string): boolean {
   return loaders.has(page)
 }
 
-/** Resolves the screen component of a page; a page not built yet gets the fallback screen. */
+/** Resolves the screen component of a page; a page the app does not know gets the fallback screen. */
 export async function loadPage(page: string): Promise<Component> {
   const load = loaders.get(page)
   if (!load) {
-    if (!fallback) throw new Error(`no page ${page}`)
-    return fallback(page)
+    if (!unknownPageScreen) throw new Error(`no page ${page}`)
+    return unknownPageScreen(page)
   }
   const mod = await load()
   return (mod as { default?: Component }).default ?? (mod as Component)
