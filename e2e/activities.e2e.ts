@@ -40,7 +40,7 @@ async function openColumn(page: Page, zoneName: string, title: string, expected:
   await zone(page, zoneName).tap()
   const frame = await arrive(page, title, `${zoneName} frame`)
   await activityRow(page, expected[0]).waitFor({ timeout: 10_000 })
-  const shown = await activityList(page).getByRole('button').evaluateAll((els) => els.map((el) => el.getAttribute('aria-label')))
+  const shown = await activityList(page).getByRole('button').evaluateAll((els) => els.map((el) => el.querySelector('.title')?.textContent?.trim() ?? ''))
   assert.deepEqual(shown, expected, `${zoneName} lists page 1 of its column`)
   await shot(page, `${zoneName} list`)
   return frame
@@ -87,7 +87,7 @@ describe('activities and coupons', () => {
       assert.ok(second.length > 0, 'the column has a second page')
       await pullUpByFinger(page, activityList(page))
       await activityRow(page, second[0]).waitFor()
-      const shown = await activityList(page).getByRole('button').evaluateAll((els) => els.map((el) => el.getAttribute('aria-label')))
+      const shown = await activityList(page).getByRole('button').evaluateAll((els) => els.map((el) => el.querySelector('.title')?.textContent?.trim() ?? ''))
       assert.deepEqual(shown, [...first, ...second])
       const festival = activityRow(page, '新春联欢会')
       await festival.scrollIntoViewIfNeeded()

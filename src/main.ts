@@ -1,6 +1,7 @@
 import { createApp, h } from 'vue'
 import App from './App.vue'
 import './assets/base.css'
+import './assets/theme.css'
 import { appPackage } from './assets/appPackage'
 import { setDefaultRuntime } from './runtime/platform'
 import { browserStore } from './runtime/store'

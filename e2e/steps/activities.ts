@@ -20,7 +20,8 @@ export function activityList(page: Page): Locator {
 }
 
 export function activityRow(page: Page, title: string): Locator {
-  return activityList(page).getByRole('button', { name: title, exact: true })
+  // a card is named by all it shows (kind, title, state): found by its title text
+  return activityList(page).getByRole('button').filter({ has: page.locator('.title').getByText(title, { exact: true }) })
 }
 
 interface ActivityListAnswer {

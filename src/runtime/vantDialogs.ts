@@ -18,16 +18,22 @@ import type { ActionSheetAction } from 'vant'
 
 allowMultipleToast(true)
 
+// Vant's toasts are dialogs without a name, and its dialogs point aria-labelledby at their
+// text instead of an id: the name goes on as aria-label (passed through to the popup element).
+function named(name: string): Record<string, string | undefined> {
+  return { 'aria-label': name, 'aria-labelledby': undefined }
+}
+
 export function loading(text?: string): { close(): void } {
-  return showLoadingToast({ message: text ?? '', forbidClick: true, duration: 0, loadingType: 'spinner' })
+  return showLoadingToast({ message: text ?? '', forbidClick: true, duration: 0, loadingType: 'spinner', ...named(text || '加载中') })
 }
 
 export function toast(text: string): void {
-  showToast({ message: text, duration: 2000 })
+  showToast({ message: text, duration: 2000, ...named(text) })
 }
 
 export async function alert(message: string, title?: string, button = '确定'): Promise<void> {
-  await showDialog({ title, message, confirmButtonText: button }).catch(() => undefined)
+  await showDialog({ title, message, confirmButtonText: button, ...named(title || message) }).catch(() => undefined)
 }
 
 export async function confirm(message: string, title: string, buttons: string[]): Promise<number> {
@@ -37,6 +43,7 @@ export async function confirm(message: string, title: string, buttons: string[])
       message,
       cancelButtonText: buttons[0] ?? '取消',
       confirmButtonText: buttons[1] ?? '确定',
+      ...named(title || message),
     })
     return 1
   } catch {

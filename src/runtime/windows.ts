@@ -1,4 +1,4 @@
-import { inject, onScopeDispose, reactive, shallowRef, type Component, type InjectionKey } from 'vue'
+import { inject, nextTick, onScopeDispose, reactive, shallowRef, type Component, type InjectionKey } from 'vue'
 import { runtime } from './platform'
 
 export type Extras = Record<string, unknown>
@@ -14,6 +14,8 @@ export interface AppWindow {
   offsetTop: number
   listeners: Map<string, Set<Listener>>
   backHandler: (() => void) | null
+  /** the control that had the focus when the window opened; it gets it back on close */
+  opener: HTMLElement | null
 }
 
 export interface OpenOptions {
@@ -81,6 +83,7 @@ export function openWindow(page: string, options: OpenOptions = {}): AppWindow {
     offsetTop: options.offsetTop ?? 0,
     listeners: new Map(),
     backHandler: null,
+    opener: focusedControl(),
   }
   windowStack.push(win)
   if (waiting !== false) {
@@ -121,7 +124,29 @@ function removeWithChildren(win: AppWindow): void {
 /** Closes the named window, or the current one; a no-op when it is not open. */
 export function closeWindow(id?: string): void {
   const win = id === undefined ? topWindow() : find(id)
-  if (win) removeWithChildren(win)
+  if (!win) return
+  const wasTop = win === topWindow()
+  removeWithChildren(win)
+  if (wasTop) returnFocus(win.opener)
+}
+
+/** The id of a window's title heading, for the window's own label and its embedded parts. */
+export function headingId(windowId: string): string {
+  return `window-title-${windowId}`
+}
+
+function focusedControl(): HTMLElement | null {
+  if (typeof document === 'undefined') return null
+  const active = document.activeElement
+  return active instanceof HTMLElement && active !== document.body ? active : null
+}
+
+// the window under it is shown (and no longer inert) only after the next render
+function returnFocus(opener: HTMLElement | null): void {
+  if (!opener) return
+  void nextTick(() => {
+    if (opener.isConnected) opener.focus({ preventScroll: true })
+  })
 }
 
 export function fireEvent(id: string, name: string, detail?: unknown): void {

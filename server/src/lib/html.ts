@@ -42,7 +42,7 @@ body{margin:0;font-family:-apple-system,'PingFang SC','Noto Sans CJK SC','Micros
 header{background:#2563eb;color:#fff;padding:14px 16px;font-size:18px;font-weight:bold}
 main{max-width:720px;margin:0 auto;background:#fff;padding:16px;min-height:60vh}
 h1{font-size:20px;margin:0 0 8px}
-.meta{color:#888;font-size:13px;margin-bottom:12px}
+.meta{color:#666;font-size:13px;margin-bottom:12px}
 .note{margin:16px 0;padding:10px 12px;background:#eff6ff;color:#1d4ed8;border-radius:6px;font-size:14px}
 p{line-height:1.7;margin:0 0 10px}
 img{max-width:100%;display:block;margin:8px 0;border-radius:4px}
