@@ -2,7 +2,7 @@
 export const appPackage = {
   launchPage: 'indexpage',
   orientation: 'portrait-primary',
-  name: '社区服务',
+  name: '幸福社区',
   version: '1.3.4',
   versionCode: 3,
   // web source named at the end of the QQ chat address
