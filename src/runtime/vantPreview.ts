@@ -1,5 +1,6 @@
 // Vant's image preview with its styles, without the icon font (no close icon is shown).
 import { showImagePreview } from 'vant'
+import { pushOverlay } from './overlays'
 import 'vant/es/style/base.css'
 import 'vant/es/overlay/index.css'
 import 'vant/es/popup/index.css'
@@ -10,5 +11,15 @@ import 'vant/es/loading/index.css'
 import 'vant/es/image-preview/index.css'
 
 export function showPreview(images: string[], startPosition: number): void {
-  showImagePreview({ images, startPosition, loop: false, maxZoom: 4, closeOnPopstate: true })
+  // the back key closes the preview through the overlay stack, not by Vant's own popstate rule
+  const preview = showImagePreview({
+    images,
+    startPosition,
+    loop: false,
+    maxZoom: 4,
+    closeOnPopstate: false,
+    className: 'app-image-preview',
+    onClose: () => remove(),
+  })
+  const remove = pushOverlay(() => preview.close())
 }

@@ -1,5 +1,6 @@
 import { inject, onScopeDispose, reactive, shallowRef, type Component, type InjectionKey } from 'vue'
 import { runtime } from './platform'
+import { closeTopOverlay } from './overlays'
 
 export type Extras = Record<string, unknown>
 type Listener = (detail: unknown) => void
@@ -129,8 +130,9 @@ export function fireEvent(id: string, name: string, detail?: unknown): void {
   win?.listeners.get(name)?.forEach((fn) => fn(detail))
 }
 
-/** The phone's back key: the top window's handler, or closing it. */
+/** The phone's back key: the topmost overlay first, then the top window's handler, or closing it. */
 export function back(): void {
+  if (closeTopOverlay()) return
   const win = topWindow()
   if (!win) return
   if (win.backHandler) win.backHandler()
