@@ -9,6 +9,7 @@ import { browserHttp } from './runtime/http'
 import { browserDevice } from './runtime/device'
 import { openWindow, quitApp, registerPages } from './runtime/windows'
 import { installBackKey } from './runtime/backKey'
+import { takeStartAddress } from './runtime/startAddress'
 import { buildAppId } from './core/settings'
 import { pageLoaders } from './screens/registry'
 import NotBuiltScreen from './components/NotBuiltScreen.vue'
@@ -27,5 +28,6 @@ setDefaultRuntime(() => ({
 
 registerPages(pageLoaders(), (page) => ({ render: () => h(NotBuiltScreen, { page }) }))
 createApp(App).mount('#app')
+takeStartAddress()
 installBackKey()
 openWindow(appPackage.launchPage, { id: appPackage.launchPage })

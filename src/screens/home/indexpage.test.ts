@@ -4,7 +4,8 @@ import { FAIL, installRecordingRuntime, type Recorder } from '../../testing/reco
 import { flushPromises, mountScreen } from '../../testing/mountScreen'
 import { back, resetWindows, windowStack } from '../../runtime/windows'
 import { messagePopup } from '../../core/messageCreater'
-import { ZserverUl_KavPlusSettingImgUrl as IMG } from '../../core/Ztools'
+import { setStartLink } from '../../runtime/startAddress'
+import { ZserverUl_KavPlusSettingImgUrl as IMG, ZserverUl_KavPlusSettingUrl } from '../../core/Ztools'
 import type { AppContentAnswer, AppInfoRecord, ColumnRecord } from './types'
 import Indexpage from './indexpage.vue'
 import RollingPictures from './parts/RollingPictures.vue'
@@ -215,6 +216,46 @@ describe('launch screen start', () => {
     expect(stateOf(w)).toBe('home')
     // no background picture: the bottom bar is still built
     expect(w.findAll('.bottom-bar [role="button"]')).toHaveLength(1)
+  })
+})
+
+describe('launch screen start address', () => {
+  beforeEach(() => {
+    resetWindows()
+    vi.useFakeTimers()
+    messagePopup.state = 'hidden'
+  })
+  afterEach(() => {
+    vi.useRealTimers()
+    setStartLink(null)
+  })
+
+  // the launch writes the build's server base at its start
+  const server = ZserverUl_KavPlusSettingUrl.replace(/\/?$/, '/')
+  const activity = `${server}mobile/mobile_activeDetailJump.kav?appId=app-42&gid=act-clinic&isloading=0&status=1`
+
+  it('after the start-up picture, opens the activity its own link names, once', async () => {
+    setStartLink(activity)
+    const w = await launch(content(), { guide: '1', ZserverUL: server })
+    expect(windowStack.map((x) => x.id)).toEqual(['indexpage'])
+    await advance(5000)
+    expect(stateOf(w)).toBe('home')
+    expect(windowStack.map((x) => [x.id, x.extras])).toEqual([
+      ['indexpage', {}],
+      ['activityNotice', { isloading: '0', gid: 'act-clinic', status: '1' }],
+    ])
+  })
+
+  it.each([
+    ['another server', 'https://elsewhere.invalid/mobile/mobile_activeDetailJump.kav?appId=app-42&gid=x'],
+    ['another app', `${server}mobile/mobile_activeDetailJump.kav?appId=other&gid=x`],
+    ['an action the app does not open', `${server}mobile/mobile_deleteAll.kav?appId=app-42`],
+  ])('ignores a start link to %s: nothing opens, not even outside', async (_what, link) => {
+    setStartLink(link)
+    await launch(content(), { guide: '1', ZserverUL: server })
+    await advance(5000)
+    expect(windowStack.map((x) => x.id)).toEqual(['indexpage'])
+    expect(rec.outside).toEqual([])
   })
 })
 
