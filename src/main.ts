@@ -7,12 +7,13 @@ import { browserStore } from './runtime/store'
 import { browserDialogs } from './runtime/dialogs'
 import { browserHttp } from './runtime/http'
 import { browserDevice } from './runtime/device'
-import { openWindow, quitApp, registerPages } from './runtime/windows'
+import { openWindow, quitApp, registerLoadFailure, registerPages } from './runtime/windows'
 import { installBackKey } from './runtime/backKey'
 import { takeStartAddress } from './runtime/startAddress'
 import { buildAppId } from './core/settings'
 import { pageLoaders } from './screens/registry'
 import NotBuiltScreen from './components/NotBuiltScreen.vue'
+import LoadFailedScreen from './components/LoadFailedScreen.vue'
 
 setDefaultRuntime(() => ({
   store: browserStore(),
@@ -27,6 +28,7 @@ setDefaultRuntime(() => ({
 }))
 
 registerPages(pageLoaders(), (page) => ({ render: () => h(NotBuiltScreen, { page }) }))
+registerLoadFailure(LoadFailedScreen)
 createApp(App).mount('#app')
 takeStartAddress()
 installBackKey()

@@ -31,6 +31,7 @@ type PageLoader = () => Promise<Component | { default: Component }>
 
 const loaders = new Map<string, PageLoader>()
 let fallback: ((page: string) => Component) | null = null
+let loadFailure: Component | null = null
 
 export const windowStack = reactive<AppWindow[]>([])
 /** set once the app has quit */
@@ -40,6 +41,15 @@ let nextKey = 1
 export function registerPages(pages: Record<string, PageLoader>, notBuilt?: (page: string) => Component): void {
   for (const [name, load] of Object.entries(pages)) loaders.set(name, load)
   if (notBuilt) fallback = notBuilt
+}
+
+/** The screen a window shows when its screen's code could not be loaded (offline, say). */
+export function registerLoadFailure(screen: Component): void {
+  loadFailure = screen
+}
+
+export function loadFailureScreen(): Component | null {
+  return loadFailure
 }
 
 export function hasPage(page: string): boolean {
