@@ -19,6 +19,8 @@ export function showPreview(images: string[], startPosition: number): void {
     maxZoom: 4,
     closeOnPopstate: false,
     className: 'app-image-preview',
+    // an opaque backdrop: the article under the picture must not show through
+    overlayStyle: { background: '#000' },
     onClose: () => remove(),
   })
   const remove = pushOverlay(() => preview.close())
