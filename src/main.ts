@@ -10,6 +10,7 @@ import { browserDevice } from './runtime/device'
 import { openWindow, quitApp, registerLoadFailure, registerPages } from './runtime/windows'
 import { installBackKey } from './runtime/backKey'
 import { takeStartAddress } from './runtime/startAddress'
+import { startReloadRestore } from './runtime/reloadBoot'
 import { buildAppId } from './core/settings'
 import { pageLoaders } from './screens/registry'
 import NotBuiltScreen from './components/NotBuiltScreen.vue'
@@ -33,3 +34,4 @@ createApp(App).mount('#app')
 takeStartAddress()
 installBackKey()
 openWindow(appPackage.launchPage, { id: appPackage.launchPage })
+startReloadRestore({ neverRestore: ['pay_main', 'pay_sub'], keepKeys: ['member', 'shoper', 'iss', 'guide'] })

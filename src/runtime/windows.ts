@@ -38,6 +38,27 @@ export const windowStack = reactive<AppWindow[]>([])
 export const quitState = shallowRef(false)
 let nextKey = 1
 
+const readyWaiters = new Map<number, (() => void)[]>()
+const readyKeys = new Set<number>()
+
+/** Called by the window's frame once its screen (or the failure screen) is mounted. */
+export function screenMounted(win: AppWindow): void {
+  readyKeys.add(win.key)
+  for (const resolve of readyWaiters.get(win.key) ?? []) resolve()
+  readyWaiters.delete(win.key)
+}
+
+/** Resolves once the screen of the open window is mounted (at once when it is not open). */
+export function screenReady(id: string): Promise<void> {
+  const win = find(id)
+  if (!win || readyKeys.has(win.key)) return Promise.resolve()
+  return new Promise((resolve) => {
+    const list = readyWaiters.get(win.key) ?? []
+    list.push(resolve)
+    readyWaiters.set(win.key, list)
+  })
+}
+
 export function registerPages(pages: Record<string, PageLoader>, notBuilt?: (page: string) => Component): void {
   for (const [name, load] of Object.entries(pages)) loaders.set(name, load)
   if (notBuilt) fallback = notBuilt
@@ -127,6 +148,9 @@ function removeWithChildren(win: AppWindow): void {
   for (const child of windowStack.filter((w) => w.parentId === win.id)) removeWithChildren(child)
   const i = windowStack.indexOf(win)
   if (i >= 0) windowStack.splice(i, 1)
+  // nobody waits for a screen that will not come
+  screenMounted(win)
+  readyKeys.delete(win.key)
 }
 
 /** Closes the named window, or the current one; a no-op when it is not open. */
