@@ -4,10 +4,11 @@ import './assets/base.css'
 import { appPackage } from './assets/appPackage'
 import { setDefaultRuntime } from './runtime/platform'
 import { browserStore } from './runtime/store'
-import { browserDialogs } from './runtime/dialogs'
+import { browserDialogs, closeAllToasts } from './runtime/dialogs'
 import { browserHttp } from './runtime/http'
 import { browserDevice } from './runtime/device'
-import { openWindow, quitApp, registerLoadFailure, registerPages } from './runtime/windows'
+import { openWindow, quitApp, registerLoadFailure, registerPages, setRetryAfterFailure } from './runtime/windows'
+import { reloadWhenReachable } from './runtime/chunkRetry'
 import { installBackKey } from './runtime/backKey'
 import { takeStartAddress } from './runtime/startAddress'
 import { startReloadRestore } from './runtime/reloadBoot'
@@ -24,12 +25,16 @@ setDefaultRuntime(() => ({
     appId: buildAppId(),
     version: appPackage.version,
     name: appPackage.name,
-    onQuit: quitApp,
+    onQuit: () => {
+      closeAllToasts()
+      quitApp()
+    },
   }),
 }))
 
 registerPages(pageLoaders(), (page) => ({ render: () => h(NotBuiltScreen, { page }) }))
 registerLoadFailure(LoadFailedScreen)
+setRetryAfterFailure(reloadWhenReachable)
 createApp(App).mount('#app')
 takeStartAddress()
 installBackKey()

@@ -46,3 +46,22 @@ describe('the back key and overlays', () => {
     expect(openOverlays()).toBe(0)
   })
 })
+
+describe('overlays of hidden windows', () => {
+  beforeEach(() => {
+    resetWindows()
+    resetOverlays()
+  })
+
+  it('an overlay of a window under the top one is not in front: back passes it by', () => {
+    const home = openWindow('indexpage')
+    openWindow('content')
+    const closed: string[] = []
+    pushOverlay(() => closed.push('home messages'), home)
+    back()
+    expect(closed).toEqual([])
+    expect(windowStack.map((w) => w.id)).toEqual(['indexpage'])
+    back()
+    expect(closed).toEqual(['home messages'])
+  })
+})

@@ -1,5 +1,5 @@
 // Loaded on first use so that the launch screen does not pay for dialogs it may never show.
-import { showToast, showLoadingToast, showDialog, showConfirmDialog, closeDialog, allowMultipleToast } from 'vant'
+import { showToast, showLoadingToast, showDialog, showConfirmDialog, closeDialog, closeToast, allowMultipleToast } from 'vant'
 // the component styles without the icon font: these dialogs draw no icons,
 // and the font alone would double what the launch screen loads
 import 'vant/es/style/base.css'
@@ -25,6 +25,10 @@ export function loading(text?: string): { close(): void } {
 
 export function toast(text: string): void {
   showToast({ message: text, duration: 2000 })
+}
+
+export function closeToasts(): void {
+  closeToast(true)
 }
 
 /**

@@ -1,6 +1,6 @@
 import { inject, onScopeDispose, reactive, shallowRef, type Component, type InjectionKey } from 'vue'
 import { runtime } from './platform'
-import { closeTopOverlay } from './overlays'
+import { closeTopOverlay, setOverlayWindowKey } from './overlays'
 
 export type Extras = Record<string, unknown>
 type Listener = (detail: unknown) => void
@@ -77,6 +77,18 @@ export function hasPage(page: string): boolean {
   return loaders.has(page)
 }
 
+/** the error of each page whose code failed to load */
+const failedLoads = new Map<string, unknown>()
+/**
+ * What to do on the next opening of a page whose code failed before. A browser keeps a failed
+ * module failed for the life of the document, so importing it again cannot succeed there.
+ */
+let retryAfterFailure: ((error: unknown) => Promise<Component | null>) | null = null
+
+export function setRetryAfterFailure(retry: (error: unknown) => Promise<Component | null>): void {
+  retryAfterFailure = retry
+}
+
 /** Resolves the screen component of a page; a page not built yet gets the fallback screen. */
 export async function loadPage(page: string): Promise<Component> {
   const load = loaders.get(page)
@@ -84,8 +96,18 @@ export async function loadPage(page: string): Promise<Component> {
     if (!fallback) throw new Error(`no page ${page}`)
     return fallback(page)
   }
-  const mod = await load()
-  return (mod as { default?: Component }).default ?? (mod as Component)
+  if (failedLoads.has(page) && retryAfterFailure) {
+    const instead = await retryAfterFailure(failedLoads.get(page))
+    if (instead) return instead
+  }
+  try {
+    const mod = await load()
+    failedLoads.delete(page)
+    return (mod as { default?: Component }).default ?? (mod as Component)
+  } catch (error) {
+    failedLoads.set(page, error)
+    throw error
+  }
 }
 
 function find(id: string): AppWindow | undefined {
@@ -164,9 +186,19 @@ export function fireEvent(id: string, name: string, detail?: unknown): void {
   win?.listeners.get(name)?.forEach((fn) => fn(detail))
 }
 
-/** The phone's back key: the topmost overlay first, then the top window's handler, or closing it. */
+/** The top window and the windows embedded in it: what the screen shows. */
+function shownWindows(): Set<number> {
+  const top = topWindow()
+  const shown = new Set<number>(top ? [top.key] : [])
+  for (const w of windowStack) if (top && isDescendant(w, top)) shown.add(w.key)
+  return shown
+}
+
+/** The phone's back key: the topmost overlay in sight first, then the top window's handler, or closing it. */
 export function back(): void {
-  if (closeTopOverlay()) return
+  const shown = shownWindows()
+  // windows are told apart by their build key: the stack holds reactive copies of them
+  if (closeTopOverlay((owner) => shown.has((owner as AppWindow).key))) return
   const win = topWindow()
   if (!win) return
   if (win.backHandler) win.backHandler()
@@ -179,6 +211,7 @@ export function quitApp(): void {
 }
 
 export const WINDOW_KEY: InjectionKey<AppWindow> = Symbol('window')
+setOverlayWindowKey(WINDOW_KEY)
 
 export interface WindowHandle {
   id: string
