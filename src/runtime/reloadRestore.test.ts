@@ -10,7 +10,7 @@ describe('a reload within the session', () => {
   beforeEach(() => resetWindows())
 
   it('opens the windows again in order, each finding its keys as on opening; never the payment; the login stays', async () => {
-    const rec = installRecordingRuntime({ store: { appid: 'app-1' } })
+    const rec = installRecordingRuntime({ store: { appid: 'app-1', member: '{"gid":"m0"}' } })
     const session = memoryStore()
     const stop = trackWindows(session, RULES)
     openWindow('indexpage')
@@ -26,6 +26,7 @@ describe('a reload within the session', () => {
     rec.store.setItem('member', '{"gid":"m1"}')
     rec.store.setItem('inforgid', 'latest')
     stop()
+    expect(session.getItem('appWindowsAfterReload')).not.toContain('member')
 
     // the reload: a fresh stack with the launch screen, the same local store
     resetWindows()

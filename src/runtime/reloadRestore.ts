@@ -45,6 +45,13 @@ function storeDump(): Record<string, string> {
   return out
 }
 
+/** The keys that are never put back (the member record among them) are not kept in the session either. */
+function withoutKept(keys: Record<string, string>, rules: RestoreRules): Record<string, string> {
+  const kept: Record<string, string> = {}
+  for (const [key, value] of Object.entries(keys)) if (!rules.keepKeys.includes(key)) kept[key] = value
+  return kept
+}
+
 /** The top-level windows worth opening again, in stack order (embedded ones come with their parents). */
 export function windowsToSave(stack: readonly AppWindow[], snapshots: ReadonlyMap<number, Record<string, string>>, rules: RestoreRules): SavedWindow[] {
   return stack
@@ -58,7 +65,7 @@ export function trackWindows(session: SessionStore, rules: RestoreRules, restore
   return watch(
     () => windowStack.map((w) => w.key),
     (keys) => {
-      for (const w of windowStack) if (!snapshots.has(w.key)) snapshots.set(w.key, storeDump())
+      for (const w of windowStack) if (!snapshots.has(w.key)) snapshots.set(w.key, withoutKept(storeDump(), rules))
       for (const key of [...snapshots.keys()]) if (!keys.includes(key)) snapshots.delete(key)
       try {
         session.setItem(SESSION_KEY, JSON.stringify(windowsToSave(windowStack, snapshots, rules).slice(1)))
