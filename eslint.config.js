@@ -33,20 +33,4 @@ export default [
       '@typescript-eslint/no-unused-vars': ['error', { argsIgnorePattern: '^_', varsIgnorePattern: '^_' }],
     },
   },
-  {
-    // screens talk only through the store, extras and window events
-    files: ['src/screens/*/*.vue', 'src/screens/*/*.ts'],
-    // a screen's own test mounts it
-    ignores: ['**/*.test.ts'],
-    rules: {
-      'no-restricted-imports': [
-        'error',
-        {
-          patterns: [
-            { group: ['./*.vue', '../*/*.vue', '**/screens/*/*.vue'], message: 'A screen never imports another screen.' },
-          ],
-        },
-      ],
-    },
-  },
 ]

@@ -5,6 +5,10 @@
 //                   and guide already seen, so the home is shown at once)
 //   screenOpenMs    tap on a home zone → the opened screen's header drawn
 //   launchBytesGzip gzip bytes of the JS and CSS that the launch screen loads
+//   warmLaunchMs    launchMs of a second visit in the same browser profile, its service worker
+//                   active (the HTTP cache stays off, so this is what the worker's caches save)
+// The cold figures run without service workers: a first visit has none yet (it registers only
+// after the page has loaded), and a worker's own fetches would escape the page's throttling.
 // Prints the medians and writes bench/latest.json. Not a test: it fails only when it cannot measure.
 import { mkdirSync, readFileSync, writeFileSync } from 'node:fs'
 import { join } from 'node:path'
@@ -99,22 +103,78 @@ function kindOf(url) {
 }
 
 /**
+ * A fresh phone profile that has seen the start-up picture and the guide, with the probe.
+ * @param {import('playwright-core').Browser} browser
+ * @param {AppContent} content
+ * @param {'allow' | 'block'} serviceWorkers
+ */
+async function phoneContext(browser, content, serviceWorkers) {
+  const context = await browser.newContext({ ...PHONE, serviceWorkers })
+  await context.addInitScript(seedStoreScript({ iss: '1', guide: '1' }))
+  await context.addInitScript(
+    probeScript({
+      buttons: content.columns.filter((c) => !WIDGET_CODES.includes(c.classifyCode)).map((c) => c.columnName),
+      widgets: content.columns.filter((c) => WIDGET_CODES.includes(c.classifyCode)).map((c) => c.gid),
+      background: content.appInfo.bgImg,
+    }),
+  )
+  return context
+}
+
+/**
+ * launchMs of a second visit: the first one registers the service worker, which takes that
+ * page over once it has cached the launch shell; the second starts from the worker's caches.
+ * @param {import('playwright-core').Browser} browser
+ * @param {string} url
+ * @param {AppContent} content
+ */
+async function measureWarm(browser, url, content) {
+  const context = await phoneContext(browser, content, 'allow')
+  try {
+    const first = await context.newPage()
+    await first.goto(url)
+    await first.waitForFunction(() => navigator.serviceWorker.controller !== null, null, { timeout: 60_000, polling: 200 })
+    await first.close()
+    const again = await context.newPage()
+    await slowPhone(await context.newCDPSession(again))
+    return await launch(again, url)
+  } finally {
+    await context.close()
+  }
+}
+
+/** @param {import('playwright-core').CDPSession} cdp */
+async function slowPhone(cdp) {
+  await cdp.send('Network.setCacheDisabled', { cacheDisabled: true })
+  await cdp.send('Network.emulateNetworkConditions', {
+    offline: false,
+    latency: PROFILE.latencyMs,
+    downloadThroughput: PROFILE.downloadBytesPerSecond,
+    uploadThroughput: PROFILE.uploadBytesPerSecond,
+  })
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: PROFILE.cpuSlowdown })
+}
+
+/**
+ * Navigation → home placed, in ms.
+ * @param {import('playwright-core').Page} page
+ * @param {string} url
+ */
+async function launch(page, url) {
+  await page.goto(url, { waitUntil: 'commit' })
+  await page.waitForFunction(() => (/** @type {any} */ (window).__bench.homeAt ?? 0) > 0, null, { timeout: 60_000, polling: 100 })
+  return /** @type {number} */ (await page.evaluate(() => /** @type {any} */ (window).__bench.homeAt))
+}
+
+/**
  * @param {import('playwright-core').Browser} browser
  * @param {string} url
  * @param {AppContent} content
  * @param {Column} tapColumn
  */
 async function measureOnce(browser, url, content, tapColumn) {
-  const context = await browser.newContext({ ...PHONE })
+  const context = await phoneContext(browser, content, 'block')
   try {
-    await context.addInitScript(seedStoreScript({ iss: '1', guide: '1' }))
-    await context.addInitScript(
-      probeScript({
-        buttons: content.columns.filter((c) => !WIDGET_CODES.includes(c.classifyCode)).map((c) => c.columnName),
-        widgets: content.columns.filter((c) => WIDGET_CODES.includes(c.classifyCode)).map((c) => c.gid),
-        background: content.appInfo.bgImg,
-      }),
-    )
     const page = await context.newPage()
     const cdp = await context.newCDPSession(page)
     /** @type {Map<string, Loaded & { headerBytes: number }>} */
@@ -143,18 +203,9 @@ async function measureOnce(browser, url, content, tapColumn) {
       entry.finished = true
     })
     await cdp.send('Network.enable')
-    await cdp.send('Network.setCacheDisabled', { cacheDisabled: true })
-    await cdp.send('Network.emulateNetworkConditions', {
-      offline: false,
-      latency: PROFILE.latencyMs,
-      downloadThroughput: PROFILE.downloadBytesPerSecond,
-      uploadThroughput: PROFILE.uploadBytesPerSecond,
-    })
-    await cdp.send('Emulation.setCPUThrottlingRate', { rate: PROFILE.cpuSlowdown })
+    await slowPhone(cdp)
 
-    await page.goto(url, { waitUntil: 'commit' })
-    await page.waitForFunction(() => (/** @type {any} */ (window).__bench.homeAt ?? 0) > 0, null, { timeout: 60_000, polling: 100 })
-    const launchMs = await page.evaluate(() => /** @type {any} */ (window).__bench.homeAt)
+    const launchMs = await launch(page, url)
     const beforeHome = [...loaded.values()].filter((e) => e.finished).map((e) => e.url)
     while (Date.now() - lastNetwork < QUIET_MS) await page.waitForTimeout(200)
     const launchFiles = [...loaded.values()].filter((e) => e.finished).map((e) => ({ ...e }))
@@ -222,12 +273,12 @@ async function main() {
     const tapColumn = TAP_CODES.map((code) => content.columns.find((c) => c.classifyCode === code)).find(Boolean)
     if (!tapColumn) throw new Error('the demo home has no person-centre or single-page zone to tap')
 
-    /** @type {Awaited<ReturnType<typeof measureOnce>>[]} */
+    /** @type {(Awaited<ReturnType<typeof measureOnce>> & { warmLaunchMs: number })[]} */
     const runs = []
     for (let i = 1; i <= RUNS; i++) {
-      const result = await measureOnce(browser, server.url, content, tapColumn)
+      const result = { ...(await measureOnce(browser, server.url, content, tapColumn)), warmLaunchMs: await measureWarm(browser, server.url, content) }
       runs.push(result)
-      console.log(`run ${i}/${RUNS}: launch ${Math.round(result.launchMs)} ms, open ${result.openedPage} ${Math.round(result.screenOpenMs)} ms`)
+      console.log(`run ${i}/${RUNS}: launch ${Math.round(result.launchMs)} ms, warm ${Math.round(result.warmLaunchMs)} ms, open ${result.openedPage} ${Math.round(result.screenOpenMs)} ms`)
     }
     const bytes = gzipBytes(runs[runs.length - 1].files)
     const beforeHome = gzipBytes(runs[runs.length - 1].files.filter((f) => runs[runs.length - 1].beforeHome.includes(f.url)))
@@ -235,6 +286,7 @@ async function main() {
       date: new Date().toISOString(),
       runs: RUNS,
       launchMs: Math.round(median(runs.map((r) => r.launchMs))),
+      warmLaunchMs: Math.round(median(runs.map((r) => r.warmLaunchMs))),
       screenOpenMs: Math.round(median(runs.map((r) => r.screenOpenMs))),
       launchBytesGzip: bytes.total,
       launchBytesGzipBeforeHome: beforeHome.total,
@@ -242,13 +294,14 @@ async function main() {
       openedScreen: `${tapColumn.columnName} (${tapColumn.classifyCode}) → ${runs[0].openedPage}`,
       profile: PROFILE,
       budget: BUDGET,
-      samples: { launchMs: runs.map((r) => Math.round(r.launchMs)), screenOpenMs: runs.map((r) => Math.round(r.screenOpenMs)) },
+      samples: { launchMs: runs.map((r) => Math.round(r.launchMs)), warmLaunchMs: runs.map((r) => Math.round(r.warmLaunchMs)), screenOpenMs: runs.map((r) => Math.round(r.screenOpenMs)) },
       launchFiles: bytes.perFile,
     }
     writeFileSync(join(ROOT, 'bench', 'latest.json'), JSON.stringify(summary, null, 2) + '\n')
 
     const rows = [
       ['launchMs', `${summary.launchMs} ms`, `≤ ${BUDGET.launchMs} ms`, summary.launchMs <= BUDGET.launchMs],
+      ['warmLaunchMs', `${summary.warmLaunchMs} ms`, '', null],
       ['screenOpenMs', `${summary.screenOpenMs} ms`, '', null],
       ['launchBytesGzip', kb(summary.launchBytesGzip), `≤ ${kb(BUDGET.launchBytesGzip)}`, summary.launchBytesGzip <= BUDGET.launchBytesGzip],
       ['  of which before the home', kb(summary.launchBytesGzipBeforeHome), '', null],

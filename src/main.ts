@@ -12,9 +12,11 @@ import { reloadWhenReachable } from './runtime/chunkRetry'
 import { installBackKey } from './runtime/backKey'
 import { takeStartAddress } from './runtime/startAddress'
 import { startReloadRestore } from './runtime/reloadBoot'
+import { registerAppWorker } from './runtime/update/registerWorker'
 import { buildAppId } from './core/settings'
+import { FAILURE_TOAST } from './core/ask'
 import { pageLoaders } from './screens/registry'
-import NotBuiltScreen from './components/NotBuiltScreen.vue'
+import UnknownPageScreen from './components/UnknownPageScreen.vue'
 import LoadFailedScreen from './components/LoadFailedScreen.vue'
 
 setDefaultRuntime(() => ({
@@ -32,11 +34,12 @@ setDefaultRuntime(() => ({
   }),
 }))
 
-registerPages(pageLoaders(), (page) => ({ render: () => h(NotBuiltScreen, { page }) }))
-registerLoadFailure(LoadFailedScreen)
+registerPages(pageLoaders(), (page) => ({ render: () => h(UnknownPageScreen, { page }) }))
+registerLoadFailure({ render: () => h(LoadFailedScreen, { failureText: FAILURE_TOAST }) })
 setRetryAfterFailure(reloadWhenReachable)
 createApp(App).mount('#app')
 takeStartAddress()
 installBackKey()
 openWindow(appPackage.launchPage, { id: appPackage.launchPage })
 startReloadRestore({ neverRestore: ['pay_main', 'pay_sub'], keepKeys: ['member', 'shoper', 'iss', 'guide'] })
+registerAppWorker()

@@ -22,6 +22,10 @@ export const CHROMIUM_ARGS = [
   '--disable-background-networking',
   '--disable-component-update',
   '--disable-sync',
+  // touches sent by the test driver do not reach frames in another process (Chromium 150):
+  // the payment frame stays in the page's process; its sandbox attribute still applies
+  '--disable-site-isolation-trials',
+  '--disable-features=IsolateOrigins,site-per-process',
 ]
 
 /**

@@ -105,11 +105,11 @@ describe('settings of the app', () => {
     const dir = mkdtempSync(join(tmpdir(), 'reseed-'))
     const dbPath = join(dir, 'db.sqlite')
     try {
-      const first = await buildServer({ dbPath })
+      const first = await buildServer({ dbPath, demoMode: true })
       first.ctx.db.prepare("UPDATE members SET nick_name = '改过的名字' WHERE user_name = '13800000001'").run()
       await first.app.close()
 
-      const second = await buildServer({ dbPath, appVersion: '1.4.0' })
+      const second = await buildServer({ dbPath, demoMode: true, appVersion: '1.4.0' })
       const members = second.ctx.db.prepare('SELECT nick_name FROM members WHERE user_name = ?').all('13800000001')
       expect(members).toEqual([{ nick_name: '改过的名字' }])
       expect(second.ctx.db.prepare('SELECT COUNT(*) AS n FROM apps').get()).toEqual({ n: 1 })

@@ -1,79 +1,94 @@
 import fastifyCookie from '@fastify/cookie'
 import fastifyFormbody from '@fastify/formbody'
+import fastifyRateLimit from '@fastify/rate-limit'
 import fastifyStatic from '@fastify/static'
-import Fastify, { type FastifyError, type FastifyInstance } from 'fastify'
+import Fastify, { type FastifyError, type FastifyInstance, type FastifyReply, type FastifyRequest } from 'fastify'
 import { existsSync } from 'node:fs'
 import { join, resolve } from 'node:path'
-import type { CartCounter, ServerContext, ServerModule } from './context'
-import { openDatabase, type Db } from './lib/db'
+import type { ServerContext, ServerModule } from './context'
+import { openServerDatabase, type Db } from './lib/db'
 import { failure } from './lib/envelope'
+import { DEFAULT_LIMITS, type AbuseLimits } from './lib/limits'
+import { linkOrigin } from './lib/origin'
+import { PasswordHasher } from './lib/passwords'
 import { PictureRegistry } from './lib/pictures'
+import { fromAllowedOrigin } from './lib/requestOrigin'
 import { serverSecret, SETTINGS_SCHEMA } from './lib/secrets'
 import { Sessions } from './lib/sessions'
 import { DevOutbox, noGateway, SmsCodes } from './lib/sms'
+import { SHELL_HEADERS, shellPolicy } from './lib/securityHeaders'
+import { SEEDED_SCHEMA } from './lib/storage'
 import { modules as defaultModules } from './modules'
 
 export interface BuildOptions {
   /** an open database, or the path of one (default: in memory) */
   db?: Db
   dbPath?: string
-  /** demo mode enables the SMS development outbox */
+  /** demo mode: demo members and the SMS development outbox */
   demoMode?: boolean
+  /** a new database gets the demo content (default: in demo mode) */
+  demoContent?: boolean
   /** folder of the built client, served at "/" when it holds index.html */
   staticDir?: string
   /** version the demo app announces (default "1.3.4") */
   appVersion?: string
   demoPassword?: string
+  /** folder of resource-update packages (*.zip) offered by app_silentUpdate */
+  updatePackagesDir?: string
   publicOrigin?: string
   /** one other origin allowed to call with credentials */
   corsOrigin?: string
   /** the clock, in milliseconds */
   now?: () => number
+  /** believe X-Forwarded-For/-Proto/-Host of the proxy in front: true (any), or its addresses / CIDR ranges */
+  trustProxy?: boolean | string[]
+  /** unpaid shop orders are closed this many minutes after they were placed (default 30) */
+  unpaidOrderMinutes?: number
+  limits?: Partial<AbuseLimits>
   logLevel?: 'silent' | 'error' | 'warn'
   modules?: ServerModule[]
 }
 
-const SEEDED_SCHEMA = `
-CREATE TABLE IF NOT EXISTS seeded_modules (
-  name TEXT PRIMARY KEY,
-  seeded_at INTEGER NOT NULL
-);`
-
-function makeContext(db: Db, options: BuildOptions): ServerContext {
+function makeContext(db: Db, options: BuildOptions, dependsOnHost: (request: FastifyRequest) => void): ServerContext {
   const now = options.now ?? Date.now
-  const outbox = options.demoMode ? new DevOutbox() : null
-  let cartCounter: CartCounter = () => 0
+  const demoMode = options.demoMode ?? false
+  const outbox = demoMode ? new DevOutbox() : null
+  const publicOrigin = options.publicOrigin || undefined
+  const limits = { ...DEFAULT_LIMITS, ...options.limits }
   return {
     db,
-    demoMode: options.demoMode ?? false,
+    demoMode,
+    demoContent: options.demoContent ?? demoMode,
     now,
     appVersion: options.appVersion ?? '1.3.4',
     demoPassword: options.demoPassword ?? 'demo1234',
-    publicOrigin: options.publicOrigin || undefined,
+    updatePackagesDir: options.updatePackagesDir,
+    publicOrigin,
+    linkOrigin: (request) => linkOrigin(request, { publicOrigin, demoMode }, dependsOnHost),
+    limits,
+    hasher: new PasswordHasher(limits.hashConcurrency, limits.hashQueueLength),
+    unpaidOrderLifetimeMs: (options.unpaidOrderMinutes ?? 30) * 60 * 1000,
     sessions: new Sessions(db, now),
     sms: new SmsCodes(db, now, serverSecret(db, 'sms-code-key'), outbox ?? noGateway),
     outbox,
     pictures: new PictureRegistry(),
-    cartCount: (memberId, appId) => cartCounter(memberId, appId),
-    setCartCounter(counter) {
-      cartCounter = counter
-    },
   }
 }
 
-/** Creates the schemas, seeds each module once per database (all in one transaction) and runs the start hooks. */
-function prepareDatabase(db: Db, ctx: ServerContext, modules: ServerModule[]): void {
-  for (const module of modules) db.exec(module.schema)
-  const seeded = db.prepare('SELECT 1 FROM seeded_modules WHERE name = ?')
-  const mark = db.prepare('INSERT INTO seeded_modules (name, seeded_at) VALUES (?, ?)')
-  db.transaction(() => {
-    for (const module of modules) {
-      if (seeded.get(module.name)) continue
-      module.seed(db, ctx)
-      mark.run(module.name, ctx.now())
-    }
-  })()
-  for (const module of modules) module.start?.(db, ctx)
+/**
+ * Registers the modules in their order. Each prepares its tables as it loads; one
+ * transaction spans them all, so a start that fails midway seeds nothing.
+ */
+async function registerModules(app: FastifyInstance, ctx: ServerContext, modules: ServerModule[]): Promise<void> {
+  const { db } = ctx
+  db.exec('BEGIN IMMEDIATE')
+  try {
+    for (const module of modules) await app.register(module, { ctx })
+    db.exec('COMMIT')
+  } catch (error) {
+    if (db.inTransaction) db.exec('ROLLBACK')
+    throw error
+  }
 }
 
 export interface BuiltServer {
@@ -81,32 +96,46 @@ export interface BuiltServer {
   ctx: ServerContext
 }
 
+function addVary(reply: FastifyReply, name: string): void {
+  const present = reply.getHeader('vary')
+  reply.header('vary', present ? `${String(present)}, ${name}` : name)
+}
+
+// Slow clients must not hold connections: headers within 10 s, a whole request within 30 s,
+// an idle keep-alive connection for 5 s.
+const TIMEOUTS = { headersTimeout: 10_000, requestTimeout: 30_000, keepAliveTimeout: 5_000 }
+
 export async function buildServer(options: BuildOptions = {}): Promise<BuiltServer> {
   const ownsDb = !options.db
-  const db = options.db ?? openDatabase(options.dbPath ?? ':memory:')
+  const db = options.db ?? openServerDatabase(options.dbPath ?? ':memory:')
   db.exec(SETTINGS_SCHEMA + SEEDED_SCHEMA)
-  const ctx = makeContext(db, options)
-  const modules = options.modules ?? defaultModules
-  prepareDatabase(db, ctx, modules)
+  const hostAnswers = new WeakSet<FastifyRequest>()
+  const ctx = makeContext(db, options, (request) => hostAnswers.add(request))
 
   const level = options.logLevel ?? 'silent'
   const app = Fastify({
     // warn at most: request lines (with addresses and queries) are info and never written
     logger: level === 'silent' ? false : { level },
     routerOptions: { ignoreDuplicateSlashes: true },
+    trustProxy: options.trustProxy ?? false,
+    requestTimeout: TIMEOUTS.requestTimeout,
+    keepAliveTimeout: TIMEOUTS.keepAliveTimeout,
   })
+  app.server.headersTimeout = TIMEOUTS.headersTimeout
   if (ownsDb) app.addHook('onClose', async () => db.close())
 
   await app.register(fastifyCookie)
   await app.register(fastifyFormbody)
+  // limiters are made where they are used (app.createRateLimit), per route
+  await app.register(fastifyRateLimit, { global: false })
 
-  if (options.corsOrigin) {
-    const allowed = options.corsOrigin.replace(/\/+$/, '')
+  const corsOrigin = options.corsOrigin ? options.corsOrigin.replace(/\/+$/, '') : undefined
+  if (corsOrigin) {
     app.addHook('onRequest', async (request, reply) => {
-      if (request.headers.origin !== allowed) return
-      reply.header('access-control-allow-origin', allowed)
+      if (request.headers.origin !== corsOrigin) return
+      reply.header('access-control-allow-origin', corsOrigin)
       reply.header('access-control-allow-credentials', 'true')
-      reply.header('vary', 'Origin')
+      addVary(reply, 'Origin')
       if (request.method === 'OPTIONS') {
         reply.header('access-control-allow-methods', 'GET, POST')
         reply.header('access-control-allow-headers', 'Content-Type, Accept')
@@ -114,6 +143,15 @@ export async function buildServer(options: BuildOptions = {}): Promise<BuiltServ
       }
     })
   }
+
+  // A page of another origin (another port of the same host included) must not act with
+  // the member's cookie. The payment pages are exempt: the sandbox cashier runs in an
+  // opaque origin and the provider posts from its own; their forms carry signed tickets.
+  const allowedOrigins = [corsOrigin, ctx.publicOrigin?.replace(/\/+$/, '')].filter((origin): origin is string => !!origin)
+  app.addHook('onRequest', async (request, reply) => {
+    if (request.url.startsWith('/pay/') || fromAllowedOrigin(request, allowedOrigins)) return
+    return reply.code(403).send(failure())
+  })
 
   // Bad bodies, unknown content types and faults of a handler end in the failure
   // envelope: HTTP 200 for the mobile API (the client reads `success`), never a stack.
@@ -126,7 +164,25 @@ export async function buildServer(options: BuildOptions = {}): Promise<BuiltServ
   })
   app.setNotFoundHandler((_request, reply) => reply.code(404).send(failure()))
 
-  for (const module of modules) await module.routes(app, ctx)
+  try {
+    await registerModules(app, ctx, options.modules ?? defaultModules)
+  } catch (error) {
+    if (ownsDb) db.close()
+    throw error
+  }
+
+  const policy = shellPolicy(app.hasDecorator('payment') ? app.payment.cashierOrigin : null)
+  app.addHook('onSend', async (request, reply, payload) => {
+    reply.header('x-content-type-options', 'nosniff')
+    if (hostAnswers.has(request)) addVary(reply, 'Host')
+    // the shell: HTML without a policy of its own (the server's own pages bring theirs)
+    const type = String(reply.getHeader('content-type') ?? '')
+    if (type.startsWith('text/html') && !reply.hasHeader('content-security-policy')) {
+      reply.header('content-security-policy', policy)
+      reply.headers(SHELL_HEADERS)
+    }
+    return payload
+  })
 
   if (options.staticDir) {
     const root = resolve(options.staticDir)

@@ -1,42 +1,51 @@
-import type { FastifyInstance } from 'fastify'
+import type { FastifyPluginAsync, FastifyRequest } from 'fastify'
 import type { Db } from './lib/db'
+import type { AbuseLimits } from './lib/limits'
+import type { PasswordHasher } from './lib/passwords'
 import type { PictureRegistry } from './lib/pictures'
 import type { Sessions } from './lib/sessions'
 import type { DevOutbox, SmsCodes } from './lib/sms'
 
-/** Counts the goods in a member's cart; the shop module installs the real one. */
-export type CartCounter = (memberId: string, appId: string) => number
-
 /** What every module receives: the database, the settings in force and the shared services. */
 export interface ServerContext {
   db: Db
-  /** demo mode: the SMS development outbox exists */
+  /** demo mode: demo members and the SMS development outbox exist */
   demoMode: boolean
+  /** a new database gets the demo content (apps, columns, goods …); demo members only in demo mode */
+  demoContent: boolean
   now(): number
   /** version "main.cust.repair" that the demo app announces */
   appVersion: string
+  /** folder of the resource-update packages offered to the apps; undefined: none */
+  updatePackagesDir: string | undefined
   /** password of the demo accounts */
   demoPassword: string
   /** origin for links and the QR picture; undefined: the origin each request reached */
   publicOrigin: string | undefined
+  /**
+   * The origin to build a request's links from. Without a public origin, outside demo mode,
+   * only a loopback host is believed: anything else throws (the failure envelope).
+   */
+  linkOrigin(request: FastifyRequest): string
+  limits: AbuseLimits
+  /** every password hash goes through it */
+  hasher: PasswordHasher
+  /** unpaid shop orders are closed this long after they were placed */
+  unpaidOrderLifetimeMs: number
   sessions: Sessions
   sms: SmsCodes
   /** only in demo mode */
   outbox: DevOutbox | null
   pictures: PictureRegistry
-  cartCount: CartCounter
-  setCartCounter(counter: CartCounter): void
+}
+
+export interface ModuleOptions {
+  ctx: ServerContext
 }
 
 /**
- * A part of the server. Its schema runs at every start (write it with IF NOT EXISTS);
- * its seed runs once per database, inside the transaction that seeds all modules;
- * `start` (optional) runs at every start after seeding; `routes` registers its endpoints.
+ * A part of the server: a named Fastify plugin (fastify-plugin) that declares the modules
+ * it needs as `dependencies`, prepares its tables with `prepareStorage` and offers what
+ * other modules use as a decorated service. See modules/README.md.
  */
-export interface ServerModule {
-  name: string
-  schema: string
-  seed(db: Db, ctx: ServerContext): void
-  start?(db: Db, ctx: ServerContext): void
-  routes(app: FastifyInstance, ctx: ServerContext): void | Promise<void>
-}
+export type ServerModule = FastifyPluginAsync<ModuleOptions>

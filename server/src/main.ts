@@ -1,12 +1,15 @@
+import './threadPool'
 import { buildServer } from './app'
+import { isLoopbackHost } from './lib/origin'
+import { listenHost, minutesOf, trustProxyOf } from './settings'
 import { DEMO_APP_ID, DEMO_APP_NAME } from './modules/core/demoApp'
 import { DEMO_MEMBERS } from './modules/account/seed'
 
 // Settings from the environment; see the README of the server for each one.
 const env = process.env
 const port = Number(env.PORT ?? 8080)
-const host = env.HOST ?? '0.0.0.0'
 const demoMode = (env.DEMO_MODE ?? '1') === '1'
+const host = listenHost(env.HOST, demoMode)
 const demoPassword = env.DEMO_PASSWORD ?? 'demo1234'
 
 async function main(): Promise<void> {
@@ -15,25 +18,32 @@ async function main(): Promise<void> {
     dbPath: env.DB_PATH ?? 'data/demo.sqlite',
     staticDir: env.STATIC_DIR ?? 'dist',
     demoMode,
+    demoContent: env.DEMO_CONTENT === undefined ? undefined : env.DEMO_CONTENT === '1',
     appVersion: env.DEMO_APP_VERSION ?? '1.3.4',
     demoPassword,
+    updatePackagesDir: env.UPDATE_PACKAGES_DIR ?? 'data/updates',
     publicOrigin: env.PUBLIC_ORIGIN,
     corsOrigin: env.CORS_ORIGIN,
+    trustProxy: trustProxyOf(env.TRUST_PROXY),
+    unpaidOrderMinutes: minutesOf(env.UNPAID_ORDER_MINUTES, 'UNPAID_ORDER_MINUTES'),
     logLevel: 'warn',
   })
   await app.listen({ port, host })
   const address = app.server.address()
   const actualPort = typeof address === 'object' && address ? address.port : port
   const open = env.PUBLIC_ORIGIN ?? `http://localhost:${actualPort}`
-  const lines = [
-    `${DEMO_APP_NAME} server listening on ${host}:${actualPort}`,
-    `Open ${open}/ (app id ${DEMO_APP_ID})`,
-    `Demo accounts (password ${demoPassword}):`,
-    `  ${DEMO_MEMBERS.resident} resident, ${DEMO_MEMBERS.staff} staff, ${DEMO_MEMBERS.noNickName} no nickname, ${DEMO_MEMBERS.locked} locked in the app`,
-    demoMode
-      ? `SMS codes are not sent: read them at ${open}/dev/sms-outbox?phone=<phone>`
-      : 'No SMS gateway exists outside demo mode: code requests fail, so registration and password reset are unavailable.',
-  ]
+  const lines = [`${DEMO_APP_NAME} server listening on ${host}:${actualPort}`, `Open ${open}/ (app id ${DEMO_APP_ID})`]
+  if (demoMode) {
+    lines.push(
+      `Demo accounts (password ${demoPassword}):`,
+      `  ${DEMO_MEMBERS.resident} resident, ${DEMO_MEMBERS.staff} staff, ${DEMO_MEMBERS.noNickName} no nickname, ${DEMO_MEMBERS.locked} locked in the app`,
+      `SMS codes are not sent: read them at http://localhost:${actualPort}/dev/sms-outbox?phone=<phone> (it answers only requests from this machine)`,
+    )
+    if (!isLoopbackHost(host)) lines.push(`Demo mode listens on ${host}: other machines reach the demo accounts (not the SMS outbox).`)
+  } else {
+    lines.push('No SMS gateway exists outside demo mode: code requests fail, so registration and password reset are unavailable.')
+    if (!env.PUBLIC_ORIGIN) lines.push('PUBLIC_ORIGIN is not set: answers with links are refused unless the request names localhost.')
+  }
   console.log(lines.join('\n'))
 
   const stop = async () => {

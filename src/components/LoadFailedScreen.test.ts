@@ -20,7 +20,7 @@ describe('a screen whose code does not load', () => {
         return { default: { render: () => h('p', { class: 'guide' }, '办事指南') } }
       },
     })
-    registerLoadFailure(LoadFailedScreen)
+    registerLoadFailure({ render: () => h(LoadFailedScreen, { failureText: '网络请求超时！' }) })
     const host = mount(WindowHost, { attachTo: document.body })
     openWindow('guide')
     await flushPromises()

@@ -2,6 +2,7 @@
 import { runtime } from '../runtime/platform'
 import { serverRoot } from './settings'
 import { ask, DEFAULT_TIMEOUT_MS, type Answer, type FormFields, type FormValue, type RestorableButton } from './ask'
+import { storeKeys } from './storeKeys'
 
 export let ZserverUl_KavPlusSettingUrl = serverRoot()
 export const ZserverUl_KavPlusSettingImgUrl = serverRoot()
@@ -59,9 +60,9 @@ export function isSet(value: string | null | undefined): value is string {
 
 // ---------- start-up hook ----------
 export function ZMReady(readyFunc?: () => void, serverUrl?: string): void {
-  ZlocalStorageString('ZserverULImg', ZserverUl_KavPlusSettingImgUrl)
+  storeKeys.ZserverULImg.write(ZserverUl_KavPlusSettingImgUrl)
   if (serverUrl) ZserverUl_KavPlusSettingUrl = serverUrl
-  ZlocalStorageString('ZserverUL', ZserverUl_KavPlusSettingUrl)
+  storeKeys.ZserverUL.write(ZserverUl_KavPlusSettingUrl)
   readyFunc?.()
   runtime().device.lockPortrait()
 }

@@ -5,6 +5,7 @@ import { runtime } from '../runtime/platform'
 import { SessionEndedError } from '../runtime/http'
 import { serverRoot } from './settings'
 import { sessionEnded } from './sessionEnd'
+import { storeKeys } from './storeKeys'
 
 /** The envelope every answer shares. */
 export interface Envelope {
@@ -31,11 +32,13 @@ export interface AskOptions {
   timeoutMs?: number
   /** enabled again when the request fails */
   button?: RestorableButton | null
+  /** false: a failure is not toasted (a request the user did not ask for); default true */
+  failureToast?: boolean
 }
 
 /** Server base the requests go to: the one stored at start-up, else the build's. */
 export function requestBase(): string {
-  return runtime().store.getItem('ZserverUL') ?? serverRoot()
+  return storeKeys.ZserverUL.read() ?? serverRoot()
 }
 
 /** The base followed by the path with exactly one slash between them. */
@@ -83,7 +86,7 @@ export async function ask<T>(path: string, fields: FormFields, options: AskOptio
   waiting?.close()
   if (isFailure(answer)) {
     if (options.button) options.button.disabled = false
-    dialogs.toast(FAILURE_TOAST)
+    if (options.failureToast !== false) dialogs.toast(FAILURE_TOAST)
     return null
   }
   return answer as Answer<T>

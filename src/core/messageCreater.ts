@@ -1,8 +1,9 @@
 // The push-message pop-up of the launch screen: each message is shown once per installation.
 import { reactive } from 'vue'
 import { runtime } from '../runtime/platform'
-import { Z2MAjax, ZlocalStorage, ZlocalStorageString, ZserverUl_KavPlusSettingImgUrl, type Answer } from './Ztools'
+import { Z2MAjax, ZserverUl_KavPlusSettingImgUrl, type Answer } from './Ztools'
 import type { PushMessage, PushMessageAnswer } from './types'
+import { storeKeys } from './storeKeys'
 
 export interface MessageSlide {
   gid: string
@@ -46,17 +47,17 @@ export function selectNewMessages(seen: readonly string[], list: readonly PushMe
 }
 
 export function Z_createmsg_move(): void {
-  void Z2MAjax<PushMessageAnswer>('/mobile/mobile_toPushmessageList.kav', { appId: ZlocalStorageString('appid') }, remsgfunction_create)
+  void Z2MAjax<PushMessageAnswer>('/mobile/mobile_toPushmessageList.kav', { appId: storeKeys.appid.read() }, remsgfunction_create)
 }
 
 export function remsgfunction_create(answer: Answer<PushMessageAnswer>): void {
   const list = (answer.data?.list ?? []).filter((m): m is PushMessage => m !== null && typeof m === 'object')
   if (list.length === 0) return
-  const { fresh, seen } = selectNewMessages(readSeenList(ZlocalStorage('skipmsglist')), list)
+  const { fresh, seen } = selectNewMessages(readSeenList(storeKeys.skipmsglist.read()), list)
   messagePopup.slides = fresh.map(makeSlide)
   messagePopup.counter = '您有' + fresh.length + '条消息'
   messagePopup.build++
-  ZlocalStorage('skipmsglist', seen)
+  storeKeys.skipmsglist.write(seen)
   messagePopup.state = fresh.length > 0 ? 'open' : 'hidden'
 }
 

@@ -1,12 +1,17 @@
 // One paged list of the server: its rows, page number, end state and pull gestures.
 // Every list screen goes through this, so that paging, late answers and timers are
 // handled in one place.
-import { getCurrentScope, nextTick, onScopeDispose, ref, shallowRef, type Ref, type ShallowRef } from 'vue'
+import { getCurrentScope, markRaw, nextTick, onScopeDispose, ref, shallowRef, type EffectScope, type Raw, type Ref, type ShallowRef } from 'vue'
+import { ask, type FormFields } from './ask'
+import { recordOf } from './wireValues'
 import { hold, pullDown, pullUp, received, restart, resume, rowsOf, settled, startPaging, type PageAsk, type PageReply, type Paging, type PagingPhase } from './paging'
 
 export type ListState = PagingPhase
 
-/** Resolves to the page, or to null when no answer came (the request service has said so). */
+/**
+ * Resolves to the page; to null when no answer came (the request service has said so);
+ * to undefined when an answer came without a page to take (an outcome other than 1).
+ */
 export type PageFetch<Row> = (page: number) => Promise<PageReply<Row> | null | undefined>
 
 export interface PagedListOptions<Row, Item> {
@@ -16,6 +21,8 @@ export interface PagedListOptions<Row, Item> {
   map?: (row: Row, index: number) => Item
   /** page 1 is asked for at once; default false (the screen starts it from its start routine) */
   immediate?: boolean
+  /** the list takes the delivered page number as its own; default true */
+  takePageIndex?: boolean
 }
 
 export interface PagedList<Item> {
@@ -39,6 +46,7 @@ export interface PagedList<Item> {
 export function usePagedList<Row extends object, Item = Row>(fetchPage: PageFetch<Row>, options: PagedListOptions<Row, Item> = {}): PagedList<Item> {
   const delay = options.pullDelayMs ?? 0
   const map = options.map ?? ((row: Row) => row as unknown as Item)
+  const rule = { takePageIndex: options.takePageIndex ?? true }
   const items = shallowRef<Item[]>([])
   const state = ref<ListState>('idle')
   const refreshing = ref(false)
@@ -62,8 +70,8 @@ export function usePagedList<Row extends object, Item = Row>(fetchPage: PageFetc
       answered = false
     }
     if (disposed) return
-    if (answered) {
-      const next = received(paging, asked, reply, { takePageIndex: true })
+    if (answered && reply !== undefined) {
+      const next = received(paging, asked, reply, rule)
       // an answer from before the last restart is not shown
       if (next) {
         setPaging(next)
@@ -101,6 +109,8 @@ export function usePagedList<Row extends object, Item = Row>(fetchPage: PageFetc
 
   function toPullDown(): void {
     refreshing.value = true
+    // a pull-up still waiting for its delay would load a page of the list being replaced
+    clearTimeout(pullUpTimer)
     later(() => {
       reload()
       // the indication ends at once; the list shows its own loading line meanwhile
@@ -140,4 +150,25 @@ export function usePagedList<Row extends object, Item = Row>(fetchPage: PageFetc
   }
   if (options.immediate) reload()
   return list
+}
+
+/** The page in `data` of a list answer; null when no answer came. */
+export async function askPage<Row>(path: string, fields: FormFields): Promise<PageReply<Row> | null> {
+  const answer = await ask<{ data?: PageReply<Row> | null }>(path, fields)
+  if (!answer) return null
+  return recordOf<PageReply<Row>>(answer.data) ?? {}
+}
+
+/**
+ * A paged list made after setup (a tab built from an answer) that still ends with the
+ * screen: it is made inside the screen's scope, captured with getCurrentScope() at setup.
+ * Kept raw, so that a reactive tab that holds it does not unwrap its refs.
+ */
+export function pagedListIn<Row extends object, Item = Row>(
+  scope: EffectScope | undefined,
+  fetchPage: PageFetch<Row>,
+  options: PagedListOptions<Row, Item> = {},
+): Raw<PagedList<Item>> {
+  const make = () => usePagedList(fetchPage, options)
+  return markRaw(scope?.run(make) ?? make())
 }

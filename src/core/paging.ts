@@ -1,6 +1,7 @@
 // Page state of the server's paged lists. The client sends only a page number; the
 // page size is the server's. A list advances its number before asking, so a page
 // whose request failed is skipped by the next pull-up.
+import { wholeNumber } from './wireValues'
 
 /** One page as the server delivers it (`data` of a list answer). */
 export interface PageReply<T> {
@@ -73,11 +74,6 @@ export function hold(p: Paging): Paging {
   return p.phase === 'done' ? p : { ...p, phase: 'loading' }
 }
 
-function count(value: unknown, otherwise: number): number {
-  const n = typeof value === 'number' ? value : typeof value === 'string' && value.trim() !== '' ? Number(value) : NaN
-  return Number.isFinite(n) ? Math.trunc(n) : otherwise
-}
-
 export interface ReceiveRule {
   /** the list takes the delivered page number as its own (most lists); otherwise it keeps its own */
   takePageIndex: boolean
@@ -90,10 +86,10 @@ export interface ReceiveRule {
  */
 export function received<T>(p: Paging, ask: PageAsk, reply: PageReply<T> | null | undefined, rule: ReceiveRule): Paging | null {
   if (ask.round !== p.round) return null
-  const totalPage = count(reply?.pageCount, 0)
+  const totalPage = wholeNumber(reply?.pageCount, 0)
   // never below the page asked for: a server that always answers "page 1" would otherwise
   // have the list ask for page 2 again and again
-  const pageIndex = rule.takePageIndex ? Math.max(count(reply?.pageIndex, p.pageIndex), ask.page) : p.pageIndex
+  const pageIndex = rule.takePageIndex ? Math.max(wholeNumber(reply?.pageIndex, p.pageIndex), ask.page) : p.pageIndex
   const phase: PagingPhase = p.phase === 'loading' ? 'idle' : p.phase
   return { ...p, pageIndex, totalPage, phase }
 }

@@ -1,7 +1,7 @@
 import { beforeEach, describe, expect, it } from 'vitest'
 import { installRecordingRuntime } from '../testing/recordingRuntime'
 import { openWindow, resetWindows, windowStack } from '../runtime/windows'
-import { closeConfirmations, payKindOf, paymentPage, paySubject, readPayRequest, subjectDate, topaypaypay, yuanOfFen } from './payment'
+import { closeConfirmations, payKindOf, paymentPage, paySubject, readPayRequest, subjectDate, openPayment, yuanOfFen } from './payment'
 
 describe('yuanOfFen', () => {
   it.each<[unknown, string]>([
@@ -49,7 +49,7 @@ describe('the hand-over', () => {
   })
 
   it('opens the payment screen with the four extras', () => {
-    topaypaypay('SO1', '9.9', 2, 'app-1')
+    openPayment('SO1', '9.9', 2, 'app-1')
     expect(windowStack.map((w) => [w.id, w.page, w.extras])).toEqual([
       ['paymain', 'pay_main', { orderNo: 'SO1', allpay: '9.9', askType: 2, thisappid: 'app-1' }],
     ])

@@ -1,6 +1,8 @@
 // The one payment path of all orders: the hand-over to the payment screen, the subject,
 // the amount in yuan and the order list that "前往订单" leads to.
+import { PAY_FORM_SUBMIT_SCRIPT } from '../../wire/payment'
 import { closeWindow, openWindow, type Extras } from '../runtime/windows'
+import { numberOf } from './wireValues'
 
 export const PAY_MAIN_WINDOW = 'paymain'
 export const PAY_SUB_WINDOW = 'paysub'
@@ -65,7 +67,7 @@ export function paySubject(appName: string, askType: unknown, date: Date): strin
  * The payment takes the plain number, so trailing zeros of the decimals are dropped.
  */
 export function yuanOfFen(fen: unknown): string {
-  const n = typeof fen === 'number' ? fen : typeof fen === 'string' && fen.trim() !== '' ? Number(fen) : NaN
+  const n = numberOf(fen, NaN)
   if (!Number.isFinite(n)) return '0'
   const whole = Math.trunc(n)
   const abs = Math.abs(whole)
@@ -76,7 +78,7 @@ export function yuanOfFen(fen: unknown): string {
 }
 
 /** Hands a placed, unpaid order to the payment screen. */
-export function topaypaypay(orderNo: string, allpay: string | number, askType: PayType, thisappid: string): void {
+export function openPayment(orderNo: string, allpay: string | number, askType: PayType, thisappid: string): void {
   const extras: PayRequest = { orderNo, allpay, askType, thisappid }
   openWindow('pay_main', { id: PAY_MAIN_WINDOW, extras: { ...extras }, waiting: '正在加载...' })
 }
@@ -104,6 +106,7 @@ export function closeConfirmations(): void {
  * prototype's submit still works when the form has a field named "submit".
  */
 export function paymentPage(formMarkup: string): string {
-  const submit = `<script>(function(){var f=document.forms['${PAY_FORM_NAME}'];if(f){HTMLFormElement.prototype.submit.call(f);}})();</script>`
+  // the shell's policy lets exactly this script text run, by its hash
+  const submit = `<script>${PAY_FORM_SUBMIT_SCRIPT}</script>`
   return `<!doctype html><html><head><meta charset="utf-8"><meta name="viewport" content="width=device-width,initial-scale=1"></head><body>${formMarkup}${submit}</body></html>`
 }

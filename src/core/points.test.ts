@@ -8,10 +8,9 @@ import {
   makePointsBook,
   switchAllLines,
   switchLine,
-  tomakepointpro,
-  toseecancheckthis,
+  bookLine,
+  bookPoints,
   usePointsDeduction,
-  wholeNumber,
   type PointsLineInput,
 } from './points'
 
@@ -29,31 +28,31 @@ const line = (over: Partial<PointsLineInput> = {}): PointsLineInput => ({
 describe('booking points', () => {
   it('books what the balance covers and refuses the rest without booking', () => {
     const book = makePointsBook([], 0, 100)
-    expect(toseecancheckthis(book, 30, 2, 'apply')).toBe(true)
-    expect(book.memberponit).toBe(40)
-    expect(toseecancheckthis(book, 50, 1, 'apply')).toBe(false)
-    expect(book.memberponit).toBe(40)
-    expect(toseecancheckthis(book, 30, 2, 'withdraw')).toBe(true)
-    expect(book.memberponit).toBe(100)
+    expect(bookPoints(book, 30, 2, 'apply')).toBe(true)
+    expect(book.balance).toBe(40)
+    expect(bookPoints(book, 50, 1, 'apply')).toBe(false)
+    expect(book.balance).toBe(40)
+    expect(bookPoints(book, 30, 2, 'withdraw')).toBe(true)
+    expect(book.balance).toBe(100)
   })
 
   it('accepts a booking that uses the whole balance', () => {
     const book = makePointsBook([], 0, 100)
-    expect(toseecancheckthis(book, 100, 1, 'apply')).toBe(true)
-    expect(book.memberponit).toBe(0)
+    expect(bookPoints(book, 100, 1, 'apply')).toBe(true)
+    expect(book.balance).toBe(0)
   })
 })
 
 describe('one line', () => {
   it('lowers the total by quantity times money and gives everything back when withdrawn', () => {
     const book = makePointsBook([line({ buynum: 2, points: 500, usepoint: 50 })], 10000, 100)
-    expect(tomakepointpro(book, 0, 'apply')).toBe(true)
-    expect(book.givepersontoshowprice).toBe(9000)
-    expect(toprice(book.givepersontoshowprice)).toBe('90.00')
-    expect(book.memberponit).toBe(0)
-    expect(tomakepointpro(book, 0, 'withdraw')).toBe(true)
-    expect(book.givepersontoshowprice).toBe(10000)
-    expect(book.memberponit).toBe(100)
+    expect(bookLine(book, 0, 'apply')).toBe(true)
+    expect(book.shownTotalFen).toBe(9000)
+    expect(toprice(book.shownTotalFen)).toBe('90.00')
+    expect(book.balance).toBe(0)
+    expect(bookLine(book, 0, 'withdraw')).toBe(true)
+    expect(book.shownTotalFen).toBe(10000)
+    expect(book.balance).toBe(100)
     expect(book.lines[0].on).toBe(false)
   })
 
@@ -62,14 +61,14 @@ describe('one line', () => {
     expect(switchLine(book, 0, true)).toBe('done')
     expect(switchLine(book, 1, true)).toBe('refused')
     expect(book.lines.map((l) => l.on)).toEqual([true, false])
-    expect(book.memberponit).toBe(40)
-    expect(book.givepersontoshowprice).toBe(5000 - 2 * 500)
+    expect(book.balance).toBe(40)
+    expect(book.shownTotalFen).toBe(5000 - 2 * 500)
   })
 
   it('refuses every line that needs points before the balance has arrived', () => {
     const book = makePointsBook([line()], 2000)
     expect(switchLine(book, 0, true)).toBe('refused')
-    expect(book.givepersontoshowprice).toBe(2000)
+    expect(book.shownTotalFen).toBe(2000)
   })
 
   it('leaves lines without a switch alone', () => {
@@ -89,7 +88,7 @@ describe('the all-lines switch', () => {
     const book = makePointsBook([line({ usepoint: 30 }), line({ usepoint: 50 }), line({ usepoint: 40 }), line({ usepoint: 1 })], 8000, 100)
     expect(switchAllLines(book, true)).toBe('refused')
     expect(book.lines.map((l) => l.on)).toEqual([true, true, false, false])
-    expect(book.memberponit).toBe(20)
+    expect(book.balance).toBe(20)
   })
 
   it('skips lines already on and lines without a switch', () => {
@@ -97,8 +96,8 @@ describe('the all-lines switch', () => {
     switchLine(book, 0, true)
     expect(switchAllLines(book, true)).toBe('done')
     expect(book.lines.map((l) => l.on)).toEqual([true, false, true])
-    expect(book.memberponit).toBe(50)
-    expect(book.givepersontoshowprice).toBe(6000 - 1000)
+    expect(book.balance).toBe(50)
+    expect(book.shownTotalFen).toBe(6000 - 1000)
   })
 
   it('switched off withdraws only the lines that are on', () => {
@@ -107,8 +106,8 @@ describe('the all-lines switch', () => {
     switchLine(book, 2, true)
     expect(switchAllLines(book, false)).toBe('done')
     expect(book.lines.map((l) => l.on)).toEqual([false, false, false])
-    expect(book.memberponit).toBe(100)
-    expect(book.givepersontoshowprice).toBe(6000)
+    expect(book.balance).toBe(100)
+    expect(book.shownTotalFen).toBe(6000)
   })
 })
 
@@ -127,9 +126,9 @@ describe('usePointsDeduction', () => {
 
   it('alerts 积分不足! once and keeps the all-lines switch on', () => {
     const p = deduction()
-    p.creatcheckevn([line({ usepoint: 30 }), line({ usepoint: 50 }), line({ usepoint: 40 })], 6000)
+    p.takeLines([line({ usepoint: 30 }), line({ usepoint: 50 }), line({ usepoint: 40 })], 6000)
     p.takeBalance({ points: '100' })
-    p.toswitchall(true)
+    p.toggleAll(true)
     expect(rec.texts()).toEqual(['积分不足!'])
     expect(p.allOn.value).toBe(true)
     expect(p.book.lines.map((l) => l.on)).toEqual([true, true, false])
@@ -140,40 +139,26 @@ describe('usePointsDeduction', () => {
     const p = deduction()
     p.takeBalance({ points: 80 })
     p.takeBalance(null)
-    p.creatcheckevn([line({ usepoint: 80 })], 2000)
-    p.toswitchline(0, true)
+    p.takeLines([line({ usepoint: 80 })], 2000)
+    p.toggleLine(0, true)
     expect(rec.texts()).toEqual([])
-    expect(p.book.givepersontoshowprice).toBe(1500)
+    expect(p.book.shownTotalFen).toBe(1500)
   })
 
   it('turning a single line on or off leaves the all-lines switch as it was', () => {
     const p = deduction()
-    p.creatcheckevn([line({ usepoint: 10 })], 2000)
+    p.takeLines([line({ usepoint: 10 })], 2000)
     p.takeBalance({ points: 10 })
-    p.toswitchline(0, true)
+    p.toggleLine(0, true)
     expect(p.allOn.value).toBe(false)
   })
 
   it('starts again from nothing on reset', () => {
     const p = deduction()
-    p.creatcheckevn([line({ usepoint: 10 })], 2000)
+    p.takeLines([line({ usepoint: 10 })], 2000)
     p.takeBalance({ points: 10 })
-    p.toswitchall(true)
+    p.toggleAll(true)
     p.reset()
-    expect([p.book.memberponit, p.shownBalance.value, p.allOn.value, p.book.lines.length]).toEqual([0, 0, false, 0])
-  })
-})
-
-describe('wholeNumber', () => {
-  it.each<[unknown, number]>([
-    [12, 12],
-    ['34', 34],
-    ['', 0],
-    [null, 0],
-    [undefined, 0],
-    ['abc', 0],
-    [{}, 0],
-  ])('reads %j as %i', (value, expected) => {
-    expect(wholeNumber(value)).toBe(expected)
+    expect([p.book.balance, p.shownBalance.value, p.allOn.value, p.book.lines.length]).toEqual([0, 0, false, 0])
   })
 })

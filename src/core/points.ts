@@ -3,6 +3,7 @@
 // the real charge from the lines that the order marks as using points.
 import { reactive, ref } from 'vue'
 import { runtime } from '../runtime/platform'
+import { wholeNumber } from './wireValues'
 
 export type PointsDirection = 'apply' | 'withdraw'
 
@@ -30,50 +31,46 @@ export type PointsLineInput = Omit<PointsLine, 'on' | 'position'>
 
 export interface PointsBook {
   /** the working balance: drops as points are booked, rises as they are given back */
-  memberponit: number
+  balance: number
   /** the order total shown, fen */
-  givepersontoshowprice: number
+  shownTotalFen: number
   lines: PointsLine[]
 }
 
-/** Whole number of a wire value; anything unreadable counts as 0. */
-export function wholeNumber(value: unknown): number {
-  const n = typeof value === 'number' ? value : typeof value === 'string' && value.trim() !== '' ? Number(value) : NaN
-  return Number.isFinite(n) ? Math.trunc(n) : 0
-}
+export { wholeNumber }
 
 export function makePointsBook(lines: PointsLineInput[], total: number, balance = 0): PointsBook {
   return {
-    memberponit: balance,
-    givepersontoshowprice: total,
+    balance,
+    shownTotalFen: total,
     lines: lines.map((line, position) => ({ ...line, position, on: false })),
   }
 }
 
 /** Books points against the balance; false (nothing booked) when the balance is too low. */
-export function toseecancheckthis(book: PointsBook, usepoint: number, buynum: number, direction: PointsDirection): boolean {
+export function bookPoints(book: PointsBook, usepoint: number, buynum: number, direction: PointsDirection): boolean {
   const needed = usepoint * buynum
   if (direction === 'withdraw') {
-    book.memberponit += needed
+    book.balance += needed
     return true
   }
-  if (book.memberponit < needed) return false
-  book.memberponit -= needed
+  if (book.balance < needed) return false
+  book.balance -= needed
   return true
 }
 
-export function tofixtotalprice(book: PointsBook, direction: PointsDirection, buynum: number, money: number): void {
+export function adjustTotal(book: PointsBook, direction: PointsDirection, buynum: number, money: number): void {
   const change = buynum * money
-  book.givepersontoshowprice += direction === 'apply' ? -change : change
+  book.shownTotalFen += direction === 'apply' ? -change : change
 }
 
 /** Applies or withdraws one line's deduction; false when the balance refuses it. */
-export function tomakepointpro(book: PointsBook, position: number, direction: PointsDirection): boolean {
+export function bookLine(book: PointsBook, position: number, direction: PointsDirection): boolean {
   const line = book.lines[position]
   if (!line) return false
-  if (!toseecancheckthis(book, line.usepoint, line.buynum, direction)) return false
+  if (!bookPoints(book, line.usepoint, line.buynum, direction)) return false
   line.on = direction === 'apply'
-  tofixtotalprice(book, direction, line.buynum, line.points)
+  adjustTotal(book, direction, line.buynum, line.points)
   return true
 }
 
@@ -81,7 +78,7 @@ export function tomakepointpro(book: PointsBook, position: number, direction: Po
 export function switchLine(book: PointsBook, position: number, on: boolean): 'done' | 'refused' | 'unchanged' {
   const line = book.lines[position]
   if (!line || !line.hasSwitch || line.on === on) return 'unchanged'
-  return tomakepointpro(book, position, on ? 'apply' : 'withdraw') ? 'done' : 'refused'
+  return bookLine(book, position, on ? 'apply' : 'withdraw') ? 'done' : 'refused'
 }
 
 /**
@@ -91,7 +88,7 @@ export function switchLine(book: PointsBook, position: number, on: boolean): 'do
 export function switchAllLines(book: PointsBook, on: boolean): 'done' | 'refused' {
   for (const line of book.lines) {
     if (!line.hasSwitch || line.on === on) continue
-    if (!tomakepointpro(book, line.position, on ? 'apply' : 'withdraw')) return 'refused'
+    if (!bookLine(book, line.position, on ? 'apply' : 'withdraw')) return 'refused'
   }
   return 'done'
 }
@@ -123,25 +120,25 @@ export function usePointsDeduction() {
   }
 
   /** Takes the screen's freshly built lines and total; every switch starts off. */
-  function creatcheckevn(lines: PointsLineInput[], total: number): void {
-    const fresh = makePointsBook(lines, total, book.memberponit)
+  function takeLines(lines: PointsLineInput[], total: number): void {
+    const fresh = makePointsBook(lines, total, book.balance)
     book.lines = fresh.lines
-    book.givepersontoshowprice = fresh.givepersontoshowprice
+    book.shownTotalFen = fresh.shownTotalFen
   }
 
   /** `ponitmember` of the member reply; null keeps the balance as it is. */
   function takeBalance(ponitmember: { points?: unknown } | null | undefined): void {
     if (ponitmember === null || ponitmember === undefined || typeof ponitmember !== 'object') return
     const points = wholeNumber(ponitmember.points)
-    book.memberponit = points
+    book.balance = points
     shownBalance.value = points
   }
 
-  function toswitchline(position: number, on: boolean): void {
+  function toggleLine(position: number, on: boolean): void {
     if (switchLine(book, position, on) === 'refused') refuse()
   }
 
-  function toswitchall(on: boolean): void {
+  function toggleAll(on: boolean): void {
     // the all-lines switch keeps the member's choice even when a line is refused
     allOn.value = on
     if (switchAllLines(book, on) === 'refused') refuse()
@@ -150,12 +147,12 @@ export function usePointsDeduction() {
   /** A fresh load: the server's balance is asked for again and every switch is off. */
   function reset(): void {
     const fresh = makePointsBook([], 0)
-    book.memberponit = fresh.memberponit
-    book.givepersontoshowprice = fresh.givepersontoshowprice
+    book.balance = fresh.balance
+    book.shownTotalFen = fresh.shownTotalFen
     book.lines = fresh.lines
     shownBalance.value = 0
     allOn.value = false
   }
 
-  return { book, shownBalance, allOn, creatcheckevn, takeBalance, toswitchline, toswitchall, reset }
+  return { book, shownBalance, allOn, takeLines, takeBalance, toggleLine, toggleAll, reset }
 }

@@ -1,9 +1,10 @@
 // The silent update: fetches a resource package when the server's repair number is higher.
 import { runtime } from '../runtime/platform'
 import type { DownloadResult } from '../runtime/platform'
-import { isSet, Z2MAjax, ZlocalStorageString, ZserverUl_KavPlusSettingUrl, type Answer } from './Ztools'
+import { isSet, Z2MAjax, ZserverUl_KavPlusSettingUrl, type Answer } from './Ztools'
 import { APP_INFO_PATH, leadingNumber, versionPart } from './toUpdata'
 import type { AppInfoAnswer } from './types'
+import { storeKeys } from './storeKeys'
 
 export function readfunction(): void {
   void Z2MAjax<AppInfoAnswer>(APP_INFO_PATH, { appId: runtime().device.appId() }, successfunction)
@@ -16,7 +17,7 @@ export function successfunction(answer: Answer<AppInfoAnswer>): void {
 
 export function updatePackageUrl(): string {
   const { device } = runtime()
-  const stored = ZlocalStorageString('ZserverUL')
+  const stored = storeKeys.ZserverUL.read()
   const base = isSet(stored) ? stored : ZserverUl_KavPlusSettingUrl
   return base + '/mobile/app_silentUpdate.kav?version=' + encodeURIComponent(device.version()) + '&appId=' + encodeURIComponent(device.appId())
 }

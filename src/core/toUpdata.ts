@@ -1,7 +1,8 @@
 // The update prompt: offers the full installer when the server's customer number is higher.
 import { runtime } from '../runtime/platform'
-import { isSet, Z2MAjax, ZlocalStorageString, type Answer } from './Ztools'
+import { isSet, Z2MAjax, type Answer } from './Ztools'
 import type { AppInfo, AppInfoAnswer } from './types'
+import { storeKeys } from './storeKeys'
 
 export const APP_INFO_PATH = '/mobile/app_getAppInfo.kav'
 
@@ -28,7 +29,7 @@ export function toupsucces(answer: Answer<AppInfoAnswer>): void {
   const info = answer.appInfo
   if (!info) return
   const newest = versionText(info)
-  ZlocalStorageString('maxver', newest)
+  storeKeys.maxver.write(newest)
   const version = runtime().device.version()
   if (leadingNumber(info.versionCust) > versionPart(version, 1)) void askToUpdate(version, newest)
 }
@@ -38,6 +39,6 @@ async function askToUpdate(version: string, newest: string): Promise<void> {
   const message = '当前版本为ver:' + version + '.发现新版本ver:' + newest + '是否更新？'
   const pressed = await dialogs.confirm(message, '更新提示', ['否', '是'])
   if (pressed !== 1) return
-  const apkUrl = ZlocalStorageString('apkUrl')
+  const apkUrl = storeKeys.apkUrl.read()
   if (isSet(apkUrl)) device.openOutside(apkUrl)
 }

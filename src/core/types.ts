@@ -1,36 +1,21 @@
-// Answers of the app-wide requests, with the wire's own field names.
+// Answers of the app-wide requests: the server's own types (wire/) made tolerant.
+import type { Tolerant } from './tolerant'
+import type { MemberRecord as WireMember } from '../../wire/account'
+import type { AppVersionAnswer, PushMessage as WirePushMessage, PushMessageListAnswer } from '../../wire/core'
 
 /** Member record kept under `member`; logged in means having a `gid`. */
-export interface MemberRecord {
-  gid?: string | null
-  userName?: string | null
-  nickName?: string | null
-  telephone?: string | null
-}
+export type MemberRecord = Tolerant<WireMember>
 
 /** Version numbers come as whole numbers or as their texts. */
 export type VersionNumber = number | string | null
 
-export interface AppInfo {
-  versionMain?: VersionNumber
-  versionCust?: VersionNumber
-  versionRepair?: VersionNumber
-}
+export type AppInfo = Tolerant<AppVersionAnswer['appInfo']>
 
 /** "/mobile/app_getAppInfo.kav" */
-export interface AppInfoAnswer {
-  appInfo?: AppInfo | null
-}
+export type AppInfoAnswer = Tolerant<Omit<AppVersionAnswer, 'success'>>
 
-export interface PushMessage {
-  gid?: string | number | null
-  /** picture path below the picture base */
-  content?: string | null
-  /** opened in the outside browser */
-  links?: string | null
-}
+/** `content` is a picture path below the picture base; `links` opens in the outside browser. */
+export type PushMessage = Tolerant<WirePushMessage>
 
 /** "/mobile/mobile_toPushmessageList.kav" */
-export interface PushMessageAnswer {
-  data?: { list?: PushMessage[] | null } | null
-}
+export type PushMessageAnswer = Tolerant<Omit<PushMessageListAnswer, 'success'>>

@@ -8,10 +8,15 @@ export function textOf(value: unknown): string {
   return ''
 }
 
-/** A percentage or other number that may arrive as text; anything unreadable is 0. */
-export function numberOf(value: unknown): number {
+/** The one reader of numbers on the wire: a number or a number's text; `otherwise` for anything else. */
+export function numberOf(value: unknown, otherwise = 0): number {
   const n = typeof value === 'number' ? value : typeof value === 'string' && value.trim() !== '' ? Number(value) : NaN
-  return Number.isFinite(n) ? n : 0
+  return Number.isFinite(n) ? n : otherwise
+}
+
+/** Fen, counts and page numbers: the fraction of a wire number is dropped. */
+export function wholeNumber(value: unknown, otherwise = 0): number {
+  return Math.trunc(numberOf(value, otherwise))
 }
 
 /** Switch fields are 1 when on; the server may send the number or its text. */

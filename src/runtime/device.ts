@@ -61,9 +61,10 @@ export function browserDevice(settings: DeviceSettings): Device {
       a.remove()
       return true
     },
-    installUpdate() {
-      // A web build has no resource package to swap; a native shell supplies this.
-      return Promise.reject(new Error('resource update is not supported by this runtime'))
+    async installUpdate(pkg) {
+      // verified and staged by the service worker's update channel, loaded only when needed
+      const { installResourceUpdate } = await import('./update/install')
+      await installResourceUpdate(pkg, { appId: settings.appId, version: settings.version })
     },
   }
 }

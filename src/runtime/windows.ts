@@ -30,7 +30,7 @@ export interface OpenOptions {
 type PageLoader = () => Promise<Component | { default: Component }>
 
 const loaders = new Map<string, PageLoader>()
-let fallback: ((page: string) => Component) | null = null
+let unknownPageScreen: ((page: string) => Component) | null = null
 let loadFailure: Component | null = null
 
 export const windowStack = reactive<AppWindow[]>([])
@@ -59,9 +59,9 @@ export function screenReady(id: string): Promise<void> {
   })
 }
 
-export function registerPages(pages: Record<string, PageLoader>, notBuilt?: (page: string) => Component): void {
+export function registerPages(pages: Record<string, PageLoader>, unknownPage?: (page: string) => Component): void {
   for (const [name, load] of Object.entries(pages)) loaders.set(name, load)
-  if (notBuilt) fallback = notBuilt
+  if (unknownPage) unknownPageScreen = unknownPage
 }
 
 /** The screen a window shows when its screen's code could not be loaded (offline, say). */
@@ -89,12 +89,12 @@ export function setRetryAfterFailure(retry: (error: unknown) => Promise<Componen
   retryAfterFailure = retry
 }
 
-/** Resolves the screen component of a page; a page not built yet gets the fallback screen. */
+/** Resolves the screen component of a page; a page the app does not know gets the fallback screen. */
 export async function loadPage(page: string): Promise<Component> {
   const load = loaders.get(page)
   if (!load) {
-    if (!fallback) throw new Error(`no page ${page}`)
-    return fallback(page)
+    if (!unknownPageScreen) throw new Error(`no page ${page}`)
+    return unknownPageScreen(page)
   }
   if (failedLoads.has(page) && retryAfterFailure) {
     const instead = await retryAfterFailure(failedLoads.get(page))

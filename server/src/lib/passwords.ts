@@ -1,3 +1,4 @@
+import { MIN_PASSWORD_LENGTH } from '../../../wire/account'
 import { randomBytes, scrypt, scryptSync, timingSafeEqual, type ScryptOptions } from 'node:crypto'
 
 // Stored form: scrypt$N$r$p$salt$hash (salt and hash in base64url).
@@ -18,8 +19,9 @@ function format(salt: Buffer, hash: Buffer): string {
   return ['scrypt', COST.N, COST.r, COST.p, salt.toString('base64url'), hash.toString('base64url')].join('$')
 }
 
+/** A password a member may choose; logging in checks any stored password whatever its length. */
 export function acceptablePassword(password: string): boolean {
-  return password.length > 0 && password.length <= MAX_PASSWORD_LENGTH
+  return password.length >= MIN_PASSWORD_LENGTH && password.length <= MAX_PASSWORD_LENGTH
 }
 
 export async function hashPassword(password: string): Promise<string> {
@@ -42,4 +44,54 @@ export async function verifyPassword(password: string, stored: string): Promise<
   if (!N || !r || !p || expected.length !== KEY_LENGTH) return false
   const actual = await scryptAsync(password, salt, { N, r, p })
   return timingSafeEqual(actual, expected)
+}
+
+/** Thrown when the hashing queue is full; the request ends in the failure envelope. */
+export class HashingBusy extends Error {
+  // a refusal under load, not a fault of the server: answered, not logged
+  readonly statusCode = 429
+
+  constructor() {
+    super('password hashing is busy')
+  }
+}
+
+/**
+ * Runs password hashes a few at a time. scrypt works on the thread pool that also reads
+ * files, so unbounded parallel logins would make every other answer wait; the rest queue,
+ * and once the queue is full a request is refused at once.
+ */
+export class PasswordHasher {
+  private running = 0
+  private readonly waiting: (() => void)[] = []
+
+  constructor(
+    private readonly concurrency: number,
+    private readonly queueLength: number,
+  ) {}
+
+  hash(password: string): Promise<string> {
+    return this.run(() => hashPassword(password))
+  }
+
+  verify(password: string, stored: string): Promise<boolean> {
+    return this.run(() => verifyPassword(password, stored))
+  }
+
+  private async run<T>(task: () => Promise<T>): Promise<T> {
+    if (this.running < this.concurrency) {
+      this.running++
+    } else {
+      if (this.waiting.length >= this.queueLength) throw new HashingBusy()
+      // the finishing task hands its place over without freeing it
+      await new Promise<void>((resolve) => this.waiting.push(resolve))
+    }
+    try {
+      return await task()
+    } finally {
+      const next = this.waiting.shift()
+      if (next) next()
+      else this.running--
+    }
+  }
 }

@@ -13,6 +13,8 @@ export const SESSION_LIFETIME_MS = 30 * 24 * 60 * 60 * 1000
  * asks for a new login. The body stays the failure envelope.
  */
 export const SESSION_ENDED_STATUS = 401
+/** A session is renewed at most this often: reading is not a write on every request. */
+export const SESSION_RENEWAL_MS = 60 * 60 * 1000
 
 export const SESSION_SCHEMA = `
 CREATE TABLE IF NOT EXISTS sessions (
@@ -47,7 +49,7 @@ export class Sessions {
 
   /**
    * The member of the request's session, or null, and then the answer's status says that the
-   * session is gone; a valid session is renewed for another 30 days.
+   * session is gone; a valid session is renewed for another 30 days, at most once an hour.
    */
   memberOf(request: FastifyRequest, reply: FastifyReply): string | null {
     const presented = request.cookies[SESSION_COOKIE]
@@ -62,8 +64,10 @@ export class Sessions {
       this.db.prepare('DELETE FROM sessions WHERE id_hash = ?').run(idHash)
       return this.ended(reply)
     }
-    this.db.prepare('UPDATE sessions SET expires_at = ? WHERE id_hash = ?').run(now + SESSION_LIFETIME_MS, idHash)
-    this.sendCookie(request, reply, presented)
+    if (now + SESSION_LIFETIME_MS - row.expires_at >= SESSION_RENEWAL_MS) {
+      this.db.prepare('UPDATE sessions SET expires_at = ? WHERE id_hash = ?').run(now + SESSION_LIFETIME_MS, idHash)
+      this.sendCookie(request, reply, presented)
+    }
     return row.member_id
   }
 
@@ -78,9 +82,22 @@ export class Sessions {
     return memberId !== null && memberId === claimedMemberId ? memberId : null
   }
 
+  /** Ends the request's session (logout) and removes its cookie. */
+  end(request: FastifyRequest, reply: FastifyReply): void {
+    const presented = request.cookies[SESSION_COOKIE]
+    if (presented) this.db.prepare('DELETE FROM sessions WHERE id_hash = ?').run(hashOf(presented))
+    reply.clearCookie(SESSION_COOKIE, { path: '/' })
+  }
+
   /** Ends every session of a member (after a password reset). */
   endAllOf(memberId: string): void {
     this.db.prepare('DELETE FROM sessions WHERE member_id = ?').run(memberId)
+  }
+
+  /** Ends the member's sessions but the request's own (after a password change). */
+  endOthersOf(memberId: string, request: FastifyRequest): void {
+    const presented = request.cookies[SESSION_COOKIE]
+    this.db.prepare('DELETE FROM sessions WHERE member_id = ? AND id_hash <> ?').run(memberId, presented ? hashOf(presented) : '')
   }
 
   purgeExpired(): void {

@@ -11,13 +11,18 @@ export const APP_ID = '2c9f8a0e6d1b4e7f'
 export class Agent {
   cookie: string | undefined
 
-  constructor(private readonly app: FastifyInstance) {}
+  /** `address`: the client address the server sees (default 127.0.0.1) */
+  constructor(
+    private readonly app: FastifyInstance,
+    readonly address?: string,
+  ) {}
 
   async post(action: string, fields: Record<string, string>): Promise<LightMyRequestResponse> {
     const response = await this.app.inject({
       method: 'POST',
       // the client's base ends in "/" and the path begins with "/mobile/"
       url: `//mobile/${action}.kav`,
+      ...(this.address ? { remoteAddress: this.address } : {}),
       payload: new URLSearchParams(fields).toString(),
       headers: {
         'content-type': 'application/x-www-form-urlencoded;charset=UTF-8',
@@ -42,7 +47,7 @@ export interface TestServer {
   /** the server's clock; move it with `advance` */
   clock: { now: number }
   advance(ms: number): void
-  agent(): Agent
+  agent(address?: string): Agent
   close(): Promise<void>
 }
 
@@ -60,7 +65,7 @@ export async function startTestServer(options: BuildOptions = {}): Promise<TestS
     advance(ms) {
       clock.now += ms
     },
-    agent: () => new Agent(app),
+    agent: (address) => new Agent(app, address),
     async close() {
       await app.close()
       rmSync(dir, { recursive: true, force: true })

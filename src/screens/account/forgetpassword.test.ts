@@ -53,7 +53,7 @@ describe('forgetpassword: the code button', () => {
       [CODE, { phoneNum: '13800000001' }],
     ])
     // requests of this screen use the base stored by earlier screens
-    expect(rec.requests[0].url).toBe('http://stored.test//mobile/mobile_getUserByName.kav')
+    expect(rec.requests[0].url).toBe('http://stored.test/mobile/mobile_getUserByName.kav')
     expect(wrapper.find('.code-button').text()).toBe('重发验证码 59')
 
     vi.advanceTimersByTime(5_000)

@@ -1,6 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest'
 import { enableAutoUnmount, flushPromises, type VueWrapper } from '@vue/test-utils'
 import PullList from '../../components/PullList.vue'
+import { pullGesture, type PullGesture } from '../../testing/pullGestures'
 import { FAIL, installRecordingRuntime, type Recorder } from '../../testing/recordingRuntime'
 import { mountScreen } from '../../testing/mountScreen'
 import { resetWindows, windowStack } from '../../runtime/windows'
@@ -33,8 +34,8 @@ async function openList(server: (fields: Record<string, string>) => unknown): Pr
   return { rec, wrapper }
 }
 
-async function pull(wrapper: VueWrapper, direction: 'up' | 'down'): Promise<void> {
-  wrapper.findComponent(PullList).vm.$emit(direction === 'up' ? 'load' : 'refresh')
+async function pull(wrapper: VueWrapper, direction: PullGesture): Promise<void> {
+  pullGesture(wrapper.findComponent(PullList), direction)
   await flushPromises()
 }
 
@@ -96,7 +97,7 @@ describe('activities1', () => {
     fail = true
     await pull(wrapper, 'up')
     fail = false
-    wrapper.findComponent(PullList).vm.$emit('resume')
+    await pull(wrapper, 'resume')
     await pull(wrapper, 'up')
     await pull(wrapper, 'up')
     expect(pages(rec)).toEqual(['1', '2', '3'])

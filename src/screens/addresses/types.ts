@@ -1,19 +1,15 @@
-// Answers of the shop address book, with the wire's own field names.
+// Answers of the shop address book: the server's own types (wire/) made tolerant.
+import type { Tolerant } from '../../core/tolerant'
+import type * as Wire from '../../../wire/addresses'
 
 /** Ids and flags come as numbers or as their texts. */
 export type WireId = string | number
 
-export interface AddressRecord {
-  gid?: WireId | null
-  name?: string | null
-  telephone?: string | null
-  /** province, city, district and the detailed address joined by "-" */
-  address?: string | null
-  /** 1 for the member's default address */
-  isdef?: number | string | null
-  /** the edit form sends every further field back as it came */
-  [field: string]: unknown
-}
+/**
+ * An address; `address` joins province, city, district and the detailed address by "-",
+ * `isdef` is 1 for the member's default. The edit form sends every further field back as it came.
+ */
+export type AddressRecord = Tolerant<Wire.AddressRecord> & { [field: string]: unknown }
 
 /** "/mobile/mobile_addressList.kav" */
 export interface AddressListAnswer {

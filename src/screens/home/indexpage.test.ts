@@ -168,6 +168,13 @@ describe('launch screen start', () => {
     expect(paths().filter((p) => p === APP_INFO)).toHaveLength(2)
   })
 
+  it('closed during the start-up phase, its timer is cleared: no update prompt request follows', async () => {
+    const w = await launch(content({}, { guideEnable: 0 }))
+    w.unmount()
+    await advance(5000)
+    expect(paths()).toEqual([APP_INFO, CONTENT])
+  })
+
   it('a tap on the start-up picture follows its link, and does nothing without one', async () => {
     const linked = await launch(content({ startup: { path: 'start.jpg', memo: 'http://news.test/a' } }))
     await linked.get('.startup img').trigger('click')
@@ -351,7 +358,8 @@ describe('launch screen home', () => {
   it('builds the bottom bar from appcolumn, or the item itself, once the background has loaded', async () => {
     const botnav = [
       { gid: 'b1', widthPer: 50, marginLeftPer: 0, appcolumn: { gid: 'c9', classifyCode: 'content07', columnName: '关于我们' } },
-      { gid: 'b2', widthPer: 50, marginLeftPer: 50, appcolumn: '', classifyCode: 'menu02', columnName: '我的' },
+      // an empty text where a record belongs, as the server may send it
+      { gid: 'b2', widthPer: 50, marginLeftPer: 50, appcolumn: '' as unknown as null, classifyCode: 'menu02', columnName: '我的' },
     ]
     const w = await launch(content({ botnav }, { bottomEnable: 1, bottomImage: 'bar.png' }), { guide: '1' })
     expect(w.find('.bottom-bar').exists()).toBe(false)

@@ -1,6 +1,6 @@
 // The secondary home's zone kinds: fewer than the launch home's, and every link opens
 // in the web link viewer instead of going through the in-app link protocol.
-import { ZlocalStorageString, Zuuid } from '../../core/Ztools'
+import { Zuuid } from '../../core/Ztools'
 import { runtime } from '../../runtime/platform'
 import { openWindow } from '../../runtime/windows'
 import { appInfoOf } from './launchState'
@@ -8,6 +8,7 @@ import type { AppContentAnswer, ColumnRecord, PictureRecord } from './types'
 import { numberOf, recordOf, textOf } from '../../core/wireValues'
 import { createListJump, qqChatAddress, type ZoneBehaviour } from './zoneActions'
 import type { Rect } from './zoneGeometry'
+import { storeKeys, writeTextKeys, type HandOver, type TextKeyName } from '../../core/storeKeys'
 
 const WAITING = '正在加载...'
 
@@ -21,16 +22,16 @@ export interface SecondaryBehaviour {
 }
 
 /** Opens an address in the web link viewer. */
-export function toOutJump(jumpid: string, link: string): void {
+export function openLinkViewer(jumpid: string, link: string): void {
   openWindow('waiLink_main', { id: 'outer_' + jumpid, extras: { jumpId: jumpid, askid: link }, waiting: WAITING })
 }
 
-export function togoto(link: string | null | undefined): void {
-  if (link) toOutJump(Zuuid(), link)
+export function openInLinkViewer(link: string | null | undefined): void {
+  if (link) openLinkViewer(Zuuid(), link)
 }
 
-function open(page: string, id: string, keys: [string, string][]): void {
-  for (const [key, value] of keys) ZlocalStorageString(key, value)
+function open(page: string, id: string, keys: HandOver[]): void {
+  writeTextKeys(keys)
   openWindow(page, { id, waiting: WAITING })
 }
 
@@ -45,22 +46,22 @@ export function createEvent(column: ColumnRecord): SecondaryBehaviour {
     case 'operate06':
       return { render: 'marquee', tap: null }
     case 'operate02':
-      return { render: 'plain', tap: () => (memo !== '' ? toOutJump(gid, memo) : undefined) }
+      return { render: 'plain', tap: () => (memo !== '' ? openLinkViewer(gid, memo) : undefined) }
     case 'operate03':
       return { render: 'plain', tap: () => runtime().device.handOver(qqChatAddress(memo)) }
     case 'operate04':
       return { render: 'tel', tap: () => runtime().device.handOver('tel:' + memo) }
     case 'operate05':
-      return { render: 'plain', tap: () => toOutJump(gid, memo) }
+      return { render: 'plain', tap: () => openLinkViewer(gid, memo) }
     case 'content01':
       return { render: 'plain', tap: () => createListJump(textOf(column.arrangement), gid, name) }
     case 'content02':
-      return { render: 'plain', tap: () => open('onelevellist', 'onelevellist_' + gid, [['onelevellist', gid], ['onelevellistname', name]]) }
+      return { render: 'plain', tap: () => open('onelevellist', 'onelevellist_' + gid, [[storeKeys.onelevellist, gid], [storeKeys.onelevellistname, name]]) }
     case 'content03':
-      return { render: 'plain', tap: () => open('twolevellist', 'twolevellist_' + gid, [['twolevellist', gid], ['twolevellistname', name]]) }
+      return { render: 'plain', tap: () => open('twolevellist', 'twolevellist_' + gid, [[storeKeys.twolevellist, gid], [storeKeys.twolevellistname, name]]) }
     case 'content07':
       // no title is written: the single page shows whatever pagedetailName holds
-      return { render: 'plain', tap: () => open('pagedetail', 'pagedetail_' + gid, [['pagedetail', gid]]) }
+      return { render: 'plain', tap: () => open('pagedetail', 'pagedetail_' + gid, [[storeKeys.pagedetail, gid]]) }
     default:
       return { render: 'plain', tap: null }
   }
@@ -85,12 +86,12 @@ export function secondaryZoneRect(column: ColumnRecord, w: number, h: number): Z
 }
 
 /** Keys this home stores for other screens, in the order written; `applogo` only when a logo came. */
-export function secondaryKeys(answer: AppContentAnswer): [string, string][] {
+export function secondaryKeys(answer: AppContentAnswer): [TextKeyName, string][] {
   const info = appInfoOf(answer)
   const logo = recordOf<PictureRecord>(answer.logo)
-  const keys: [string, string][] = [['appicon', textOf(recordOf<PictureRecord>(answer.icon)?.path)]]
-  if (logo) keys.push(['applogo', textOf(logo.path)])
-  keys.push(['qrCode', textOf(info.qrCode)], ['shareUrl', textOf(info.shareUrl)], ['appName', textOf(info.appName)])
+  const keys: [TextKeyName, string][] = [[storeKeys.appicon.name, textOf(recordOf<PictureRecord>(answer.icon)?.path)]]
+  if (logo) keys.push([storeKeys.applogo.name, textOf(logo.path)])
+  keys.push([storeKeys.qrCode.name, textOf(info.qrCode)], [storeKeys.shareUrl.name, textOf(info.shareUrl)], [storeKeys.appName.name, textOf(info.appName)])
   return keys
 }
 

@@ -1,68 +1,30 @@
-// Records the launch screen reads from "/mobile/app_getAppContent.kav", with the wire's own names.
-// The server is another program: every field may be missing, null or of another type.
+// Records the launch screen reads from "/mobile/app_getAppContent.kav": the server's own
+// types (wire/) made tolerant.
+import type { Tolerant } from '../../core/tolerant'
+import type * as Wire from '../../../wire/core'
 
 export type WireNumber = number | string | null
 export type WireText = string | number | null
 
-export interface PictureRecord {
-  path?: WireText
-}
+export type PictureRecord = Tolerant<Wire.PicturePath>
 
 /** The start-up picture; `memo` is a link followed when it is tapped. */
-export interface StartupRecord extends PictureRecord {
-  memo?: WireText
-}
+export type StartupRecord = Tolerant<Wire.AppContentAnswer['startup']>
 
 /** One rolling picture of an "operate01" zone. */
-export interface RollEntry {
-  content?: WireText
-  links?: WireText
-}
+export type RollEntry = Tolerant<Wire.RollEntry>
 
-/** A column of the app: one zone of the home area (or the action of a bottom-bar item). */
-export interface ColumnRecord {
-  gid?: WireText
-  classifyCode?: string | null
-  widthPer?: WireNumber
-  heightPer?: WireNumber
-  marginTopPer?: WireNumber
-  marginLeftPer?: WireNumber
-  columnName?: WireText
-  /** list layout code of an information list */
-  arrangement?: WireText
-  /** link, QQ number, phone number or escaped rich text, by the zone kind */
-  memo?: WireText
-  columnDetail?: RollEntry[] | null
-}
+/**
+ * A column of the app: one zone of the home area (or the action of a bottom-bar item).
+ * `memo` is a link, QQ number, phone number or escaped rich text, by the zone kind.
+ */
+export type ColumnRecord = Tolerant<Wire.ColumnRecord>
 
 /** An item of the bottom bar; `appcolumn`, when present, gives its action. */
-export interface BotnavRecord extends ColumnRecord {
-  appcolumn?: ColumnRecord | string | null
-}
+export type BotnavRecord = Tolerant<Wire.BotnavRecord>
 
-export interface AppInfoRecord {
-  isUse?: WireNumber
-  appName?: WireText
-  qrCode?: WireText
-  shareUrl?: WireText
-  apkUrl?: WireText
-  guideEnable?: WireNumber
-  menuColor?: string | null
-  /** read by the server's own pages; the app makes no use of it */
-  menuLocation?: WireText
-  bgImg?: WireText
-  bottomEnable?: WireNumber
-  bottomImage?: WireText
-}
+/** `menuLocation` is read by the server's own pages; the app makes no use of it. */
+export type AppInfoRecord = Tolerant<Wire.AppInfoRecord>
 
 /** "/mobile/app_getAppContent.kav": success 1 builds the home; isUsed 1 means maintenance. */
-export interface AppContentAnswer {
-  isUsed?: WireNumber
-  icon?: PictureRecord | null
-  logo?: PictureRecord | null
-  startup?: StartupRecord | null
-  guide?: PictureRecord[] | null
-  appInfo?: AppInfoRecord | null
-  columns?: ColumnRecord[] | null
-  botnav?: BotnavRecord[] | null
-}
+export type AppContentAnswer = Tolerant<Omit<Wire.AppContentAnswer, 'success'>>

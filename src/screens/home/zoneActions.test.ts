@@ -107,7 +107,7 @@ describe('zones that hand over or follow links', () => {
   })
 
   it('reads numbers and nulls in the column without throwing', () => {
-    createEvent({ gid: 12, classifyCode: 'content07', columnName: null }).tap()
+    createEvent({ gid: 12 as unknown as string, classifyCode: 'content07', columnName: null }).tap()
     expect(writes).toEqual([['pagedetail', '12'], ['pagedetailName', '']])
     expect(opened()[0].id).toBe('pagedetail_12')
   })

@@ -1,80 +1,33 @@
-// Answers the information screens read, with the wire's own field names.
-// The server is another program: every field may be missing, null or of another type.
-import type { PageReply } from '../../core/paging'
+// Answers the information screens read: the server's own types (wire/) made tolerant.
+import type { Tolerant } from '../../core/tolerant'
+import type * as Wire from '../../../wire/information'
 
 export type WireText = string | number | null
 export type WireNumber = number | string | null
 
-/** A classification of a level-one column: one tab. */
-export interface Classification {
-  gid?: WireText
-  name?: WireText
-  /** layout code 0 to 5 of the tab's rows */
-  arrangement?: WireNumber
-}
+/** A classification of a level-one column: one tab; `arrangement` is the layout code 0 to 5 of its rows. */
+export type Classification = Tolerant<Wire.ClassifyRecord>
 
 /** "/mobile/mobile_toLevelOneList.kav" */
-export interface LevelOneAnswer {
-  data?: { list?: Classification[] | null } | null
-}
+export type LevelOneAnswer = Tolerant<Wire.LevelOneAnswer>
 
-/** An item of an information list. */
-export interface InfoItem {
-  gid?: WireText
-  title?: WireText
-  imgPath?: WireText
-  createTime?: WireText
-  preContent?: WireText
-  /** 1: the item is a link (`infoUrl`); anything else: an article */
-  pubType?: WireNumber
-  infoUrl?: WireText
-}
+/** An item of an information list; `pubType` 1: the item is a link (`infoUrl`), anything else an article. */
+export type InfoItem = Tolerant<Wire.InformationItem>
 
 /** "/mobile/mobile_toInformationList.kav" */
-export interface InformationListAnswer {
-  data?: PageReply<InfoItem> | null
-}
+export type InformationListAnswer = Tolerant<Wire.InformationListAnswer>
 
 /** A second-level entry of a level-two column: a classification with its picture. */
-export interface LevelTwoEntry {
-  gid?: WireText
-  name?: WireText
-  imgPath?: WireText
-  arrangement?: WireNumber
-}
+export type LevelTwoEntry = Tolerant<Wire.LevelTwoEntry>
 
 /** A first-level entry of a level-two column: a menu entry with its grid. */
-export interface LevelOneEntry {
-  gid?: WireText
-  name?: WireText
-  levelTwos?: LevelTwoEntry[] | null
-}
+export type LevelOneEntry = Tolerant<Wire.LevelOneEntry>
 
 /** "/mobile/mobile_toLevelTwoList.kav" */
-export interface LevelTwoAnswer {
-  data?: { list?: LevelOneEntry[] | null } | null
-}
+export type LevelTwoAnswer = Tolerant<Wire.LevelTwoAnswer>
 
-/** "/mobile/mobile_getInformationMain.kav" */
-export interface ArticleAnswer {
-  info?: {
-    title?: WireText
-    createTime?: WireText
-    /** markup */
-    content?: string | null
-  } | null
-}
+/** "/mobile/mobile_getInformationMain.kav"; `content` is markup */
+export type ArticleAnswer = Tolerant<Wire.ArticleAnswer>
 
-/** "/mobile/mobile_toTeletext.kav" */
-export interface SinglePageAnswer {
-  text?: {
-    title?: WireText
-    titleColor?: string | null
-    createTime?: WireText
-    /** 0: headline and time are shown; anything else hides both */
-    hideTitle?: WireNumber
-    imgPath?: WireText
-    /** markup */
-    content?: string | null
-  } | null
-}
+/** "/mobile/mobile_toTeletext.kav"; `hideTitle` 0 shows headline and time, anything else hides both */
+export type SinglePageAnswer = Tolerant<Wire.SinglePageAnswer>

@@ -4,6 +4,7 @@ import { installRecordingRuntime } from '../../testing/recordingRuntime'
 import { mountScreen } from '../../testing/mountScreen'
 import { openWindow, resetWindows, topWindow, windowStack } from '../../runtime/windows'
 import PullList from '../../components/PullList.vue'
+import { pullGesture } from '../../testing/pullGestures'
  
 import MyOrder from './myOrder.vue'
  
@@ -135,7 +136,7 @@ describe('myOrder', () => {
 
   it('pages each tab on its own', async () => {
     const { rec, tab } = await open({ list: (f) => page([order(f.findType + '-' + f.pageIndex, 1)], Number(f.pageIndex), 3) })
-    tab(2).vm.$emit('load')
+    pullGesture(tab(2), 'up')
     await flushPromises()
     const asked = sent(rec.requests, LIST)
     const forTab = (t: string) => asked.filter((f) => f.findType === t).map((f) => f.pageIndex)
@@ -145,7 +146,7 @@ describe('myOrder', () => {
 
   it('a pull-down starts the tab again at page 1 with an empty list', async () => {
     const { rec, tab, blocks } = await open({ list: (f) => page([order('p' + f.pageIndex, 1)], Number(f.pageIndex), 1) })
-    tab(0).vm.$emit('refresh')
+    pullGesture(tab(0), 'down')
     await flushPromises()
     expect(sent(rec.requests, LIST).filter((f) => f.findType === '0').map((f) => f.pageIndex)).toEqual(['1', '1'])
     expect(blocks(0)).toHaveLength(1)

@@ -4,6 +4,7 @@ import { installRecordingRuntime } from '../../testing/recordingRuntime'
 import { mountScreen } from '../../testing/mountScreen'
 import { resetWindows, topWindow } from '../../runtime/windows'
 import PullList from '../../components/PullList.vue'
+import { pullGesture } from '../../testing/pullGestures'
  
 import ShopGoodsList from './shopGoodsList.vue'
 import { member, sent, serving, tap, tapAll, texts } from './shopTestKit'
@@ -35,7 +36,7 @@ async function open(list: (f: Record<string, string>) => unknown = () => page([g
 }
 
 async function pull(wrapper: Awaited<ReturnType<typeof open>>['wrapper'], direction: 'up' | 'down'): Promise<void> {
-  wrapper.findComponent(PullList).vm.$emit(direction === 'up' ? 'load' : 'refresh')
+  pullGesture(wrapper.findComponent(PullList), direction)
   await flushPromises()
   vi.advanceTimersByTime(1000)
   await flushPromises()
@@ -88,13 +89,31 @@ describe('onlineShopping', () => {
     const { wrapper, asked, last } = await open((f) => page([goods('p' + f.pageIndex)], 1, 3))
     await pull(wrapper, 'up')
     expect(last().pageIndex).toBe('2')
-    wrapper.findComponent(PullList).vm.$emit('refresh')
+    pullGesture(wrapper.findComponent(PullList), 'down')
     await flushPromises()
     expect(asked()).toHaveLength(2)
     vi.advanceTimersByTime(1000)
     await flushPromises()
     expect(last().pageIndex).toBe('1')
     expect(texts(wrapper, '.card .name')).toEqual(['商品p1'])
+  })
+
+  it('two pull-downs in a row each ask page 1 again', async () => {
+    const { wrapper, asked } = await open((f) => page([goods('p' + f.pageIndex)], 1, 3))
+    await pull(wrapper, 'down')
+    await pull(wrapper, 'down')
+    expect(asked().map((f) => f.pageIndex)).toEqual(['1', '1', '1'])
+    expect(texts(wrapper, '.card .name')).toEqual(['商品p1'])
+  })
+
+  it.each(['up', 'down'] as const)('closed during the delay of a pull-%s, it sends nothing afterwards', async (direction) => {
+    const { wrapper, asked } = await open(() => page([goods('a')], 1, 3))
+    pullGesture(wrapper.findComponent(PullList), direction)
+    await flushPromises()
+    wrapper.unmount()
+    vi.advanceTimersByTime(5000)
+    await flushPromises()
+    expect(asked()).toHaveLength(1)
   })
 
   it('sorts by sales down first, then up, and restarts price downwards after sales', async () => {

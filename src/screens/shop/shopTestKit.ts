@@ -1,29 +1,10 @@
 // Small helpers for the shop and address screen tests.
 import type { DOMWrapper, VueWrapper } from '@vue/test-utils'
 import { flushPromises } from '@vue/test-utils'
-import { windowStack } from '../../runtime/windows'
-import type { RecordedRequest } from '../../testing/recordingRuntime'
 
-type Route = unknown | ((fields: Record<string, string>) => unknown)
-
-/** A server answering by path; paths not in the table answer success 1. */
-export function serving(table: Record<string, Route>) {
-  return (path: string, fields: Record<string, string>): unknown => {
-    const entry = table[path]
-    if (entry === undefined) return { success: 1 }
-    return typeof entry === 'function' ? (entry as (f: Record<string, string>) => unknown)(fields) : entry
-  }
-}
+export { openIds, sent, serving } from '../../testing/scriptedServer'
 
 export const member = (gid = 'm1') => JSON.stringify({ gid, userName: 'resident01', nickName: '小区居民', telephone: '13800000001' })
-
-export function sent(requests: RecordedRequest[], path: string): Record<string, string>[] {
-  return requests.filter((r) => r.path === path).map((r) => r.fields)
-}
-
-export function openIds(): string[] {
-  return windowStack.map((w) => w.id)
-}
 
 /** Buttons of the screen and of its pop-ups (which live at the end of the page). */
 export function buttonNamed(text: string): HTMLButtonElement {

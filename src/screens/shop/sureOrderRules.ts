@@ -2,23 +2,13 @@
 import type { FormFields } from '../../core/Ztools'
 import type { PointsLine, PointsLineInput } from '../../core/points'
 import { orderSums, type Sums } from './totals'
-import { fenOf, listOf, pictureOf, textOf } from './wire'
+import { fenOf, pictureOf, textOf } from './wire'
+import { listOf } from '../../core/wireValues'
 import { specText } from './specText'
 import type { CartLine, GoodsRecord } from './types'
+import type { OrderKeys } from '../../core/storeKeys'
 
-/** The hand-over keys that the goods detail or the cart wrote just before opening. */
-export interface OrderKeys {
-  asktype: string
-  appId: string
-  memberId: string
-  carids: string
-  goodsgid: string
-  num: string
-  coluierPay: string
-  singlePrice: string
-  goodspe: string
-  shopcolumnId: string
-}
+export type { OrderKeys }
 
 export interface ConfirmLine extends PointsLineInput {
   name: string
@@ -54,7 +44,7 @@ function createLine(goods: GoodsRecord, quantity: number, spe: string): ConfirmL
 export function createLines(keys: OrderKeys, data: unknown): ConfirmLine[] {
   if (keys.asktype === '1') {
     return listOf<CartLine>(data)
-      .filter((line) => line !== null && typeof line === 'object')
+      
       .map((line) => createLine(line.goods ?? {}, fenOf(line.number), line.specJson ?? ''))
   }
   if (data === null || typeof data !== 'object' || Array.isArray(data)) return []

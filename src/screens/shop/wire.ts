@@ -1,17 +1,10 @@
 // Reading the shop's wire values: ids and texts may come as numbers, money as texts.
-import { ZlocalStorageString } from '../../core/Ztools'
-import { wholeNumber } from '../../core/points'
+import { storeKeys } from '../../core/storeKeys'
 
-export { wholeNumber as fenOf }
-
-export { textOf } from '../../core/wireValues'
+export { wholeNumber as fenOf, textOf } from '../../core/wireValues'
 
 /** Picture address: the picture base followed by the path, nothing inserted; '' for no path. */
 export function pictureOf(imgPath: string | null | undefined): string {
   if (!imgPath) return ''
-  return (ZlocalStorageString('ZserverULImg') ?? '') + imgPath
-}
-
-export function listOf<T>(value: T[] | null | undefined | unknown): T[] {
-  return Array.isArray(value) ? (value as T[]) : []
+  return (storeKeys.ZserverULImg.read() ?? '') + imgPath
 }

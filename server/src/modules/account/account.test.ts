@@ -2,7 +2,7 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest'
 import { SESSION_ENDED_STATUS, SESSION_LIFETIME_MS } from '../../lib/sessions'
 import { Agent, APP_ID, outboxCode, startTestServer, type TestServer } from '../../testing/testServer'
-import type { LoginAnswer, MemberAnswer } from './types'
+import type { LoginAnswer, MemberAnswer } from '../../../../wire/account'
 
 const DAY = 24 * 60 * 60 * 1000
 const PASSWORD = 'demo1234'
@@ -58,12 +58,12 @@ describe('registration, login and the member record', () => {
   })
 
   it('answers 2 for a phone number that is registered already, 3 for a wrong code', async () => {
-    expect(await register(server, '13800000001', 'x')).toBe(2)
+    expect(await register(server, '13800000001', 'x-password')).toBe(2)
     const agent = server.agent()
     await agent.call('mobile_getPassCode', { phoneNum: '13911110000' })
     const code = await outboxCode(server.app, '13911110000')
     const wrong = code === '000000' ? '111111' : '000000'
-    expect(await agent.call('mobile_registerUser', { phoneNum: '13911110000', password: 'p', passCode: wrong, appId: APP_ID })).toEqual({ success: 3 })
+    expect(await agent.call('mobile_registerUser', { phoneNum: '13911110000', password: 'password-p', passCode: wrong, appId: APP_ID })).toEqual({ success: 3 })
   })
 
   it.each([
@@ -212,7 +212,7 @@ describe('password change and reset', () => {
     expect(await agent.call('mobile_setPassWord', { username: '13999999999', vcode, password: 'reset-pass' })).toEqual({ success: 2 })
     expect(await agent.call('mobile_setPassWord', { username: phone, vcode, password: 'reset-pass' })).toEqual({ success: 1 })
     // used once
-    expect(await agent.call('mobile_setPassWord', { username: phone, vcode, password: 'again' })).toEqual({ success: 3 })
+    expect(await agent.call('mobile_setPassWord', { username: phone, vcode, password: 'again-pass' })).toEqual({ success: 3 })
     expect(await agent.call('mobile_forgotPassword', { username: phone, vcode })).toEqual({ success: 2 })
 
     expect((await login(server.agent(), phone, 'reset-pass')).success).toBe(1)

@@ -1,6 +1,6 @@
 import type { Db } from '../../lib/db'
 import { newId } from '../../lib/ids'
-import type { MemberRecord, RoleRecord } from './types'
+import type { MemberRecord, RoleRecord } from '../../../../wire/account'
 
 export interface MemberRow {
   gid: string
@@ -59,6 +59,12 @@ export function roleOf(db: Db, gid: string, appId: string): RoleRecord | null {
     .prepare('SELECT is_takeout, is_eat, is_active FROM member_roles WHERE member_id = ? AND app_id = ?')
     .get(gid, appId) as { is_takeout: number; is_eat: number; is_active: number } | undefined
   return row ? { isTakeout: row.is_takeout, isEat: row.is_eat, isActive: row.is_active } : null
+}
+
+/** Staff with the coupon role in the app; with no app, in any app. */
+export function redeemsCoupons(db: Db, gid: string, appId: string | null): boolean {
+  if (appId !== null) return roleOf(db, gid, appId)?.isActive === 1
+  return db.prepare('SELECT 1 FROM member_roles WHERE member_id = ? AND is_active = 1').get(gid) !== undefined
 }
 
 export function lockedInApp(db: Db, gid: string, appId: string): boolean {

@@ -1,5 +1,6 @@
 import { SESSION_SCHEMA } from '../../lib/sessions'
 import { SMS_SCHEMA } from '../../lib/sms'
+import { LOGIN_FAILURES_SCHEMA } from './loginGuard'
 
 // Members are shared by all apps; roles and locks are per member and app.
 export const ACCOUNT_SCHEMA = `
@@ -28,4 +29,5 @@ CREATE TABLE IF NOT EXISTS member_app_locks (
 );
 ${SESSION_SCHEMA}
 ${SMS_SCHEMA}
+${LOGIN_FAILURES_SCHEMA}
 `

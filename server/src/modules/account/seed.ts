@@ -11,7 +11,9 @@ export const DEMO_MEMBERS = {
   locked: '13800000004',
 } as const
 
+/** The demo members exist only in demo mode: their password is printed and published. */
 export function seedAccount(db: Db, ctx: ServerContext): void {
+  if (!ctx.demoMode) return
   const now = ctx.now()
   const add = (phone: string, nickName: string) =>
     insertMember(db, { phone, nickName, passwordHash: hashPasswordSync(ctx.demoPassword), appId: DEMO_APP_ID, now })

@@ -25,7 +25,7 @@ describe('SMS codes', () => {
   }
 
   const registerWith = (phone: string, passCode: string) =>
-    server.agent().call('mobile_registerUser', { phoneNum: phone, password: 'pass-1', passCode, appId: APP_ID })
+    server.agent().call('mobile_registerUser', { phoneNum: phone, password: 'pass-one-1', passCode, appId: APP_ID })
 
   it('sends six digits', async () => {
     expect((await sent()).code).toMatch(/^\d{6}$/)
@@ -52,7 +52,7 @@ describe('SMS codes', () => {
     const { phone, code } = await sent()
     expect(await registerWith(phone, code)).toEqual({ success: 1 })
     // the account exists now; the same code does not reset its password
-    expect(await server.agent().call('mobile_setPassWord', { username: phone, vcode: code, password: 'other' })).toEqual({ success: 3 })
+    expect(await server.agent().call('mobile_setPassWord', { username: phone, vcode: code, password: 'other-pass' })).toEqual({ success: 3 })
   })
 
   it('dies after 5 wrong attempts, even for the right code', async () => {

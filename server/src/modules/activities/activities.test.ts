@@ -5,7 +5,7 @@ import { DEMO_MEMBERS } from '../account/seed'
 import { DEMO_COLUMN_IDS, DEMO_LINKED_ARTICLES } from '../core/demoApp'
 import { INFORMATION_TEST_MODULES } from '../information/testModules'
 import { DEMO_ACTIVITY_IDS as A } from './demoActivities'
-import type { ActivityDetailAnswer, ActivityListAnswer, AppointAnswer, ParticipationAnswer } from './types'
+import type { ActivityDetailAnswer, ActivityListAnswer, AppointAnswer, ParticipationAnswer } from '../../../../wire/activities'
 
 async function signedIn(server: TestServer, userName: string): Promise<{ agent: Agent; gid: string }> {
   const agent = server.agent()

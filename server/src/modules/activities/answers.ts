@@ -1,5 +1,5 @@
 import { decodeComponent } from '../../lib/fields'
-import type { AppointAnswer, AppointQuestion } from './types'
+import type { AppointAnswer, AppointQuestion } from '../../../../wire/activities'
 
 export const MAX_ANSWER_LENGTH = 200
 

@@ -1,7 +1,7 @@
 // The demo app's activities: what the seed writes and the pictures it names.
 import { DEMO_COLUMN_IDS, DEMO_LINKED_ARTICLES, ownLink } from '../core/demoApp'
 import { DEMO_MEMBERS } from '../account/seed'
-import { APPOINTMENT, BOOKED, COUPON, COUPON_UNUSED, COUPON_USED, NOTICE, REJECTED, UNDER_REVIEW } from './types'
+import { APPOINTMENT, BOOKED, COUPON, COUPON_UNUSED, COUPON_USED, NOTICE, REJECTED, UNDER_REVIEW } from './codes'
 
 export interface DemoActivity {
   gid: string

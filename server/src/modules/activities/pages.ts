@@ -2,10 +2,9 @@ import type { FastifyInstance } from 'fastify'
 import type { ServerContext } from '../../context'
 import { filledField } from '../../lib/fields'
 import { originOf } from '../../lib/origin'
-import { html, sendMissingPage, sendPage } from '../information/html'
-import { linkedApp, markupHtml, pictureHtml, safeHref } from '../information/linkPages'
+import { html, linkedApp, markupHtml, pictureHtml, safeHref, sendMissingPage, sendPage } from '../../lib/html'
 import { activityColumn, activityOf, activityPage, questionsOf } from './store'
-import { APPOINTMENT, COUPON, NOTICE } from './types'
+import { APPOINTMENT, COUPON, NOTICE } from './codes'
 
 // Browser pages of the activity links. The activity list of the app opens the detail
 // page in the outside browser, so it shows the whole activity; taking part needs the app.
@@ -36,7 +35,7 @@ export function activityPages(app: FastifyInstance, ctx: ServerContext): void {
 
   // The state shown is the activity's own, whatever `isloading` the address carries.
   app.get('/mobile/mobile_activeDetailJump.kav', async (request, reply) => {
-    const appInfo = linkedApp(ctx, request.query)
+    const appInfo = linkedApp(app.apps, request.query)
     const gid = filledField(request.query, 'gid')
     const row = appInfo && gid ? activityOf(db, appInfo.gid, gid) : undefined
     if (!appInfo || !row) return sendMissingPage(reply)
@@ -57,7 +56,7 @@ ${markupHtml(row.content, pictures)}${part}${link ? html`<p><a href="${link}" re
   })
 
   app.get('/mobile/mobile_activeJump.kav', async (request, reply) => {
-    const appInfo = linkedApp(ctx, request.query)
+    const appInfo = linkedApp(app.apps, request.query)
     const columnId = filledField(request.query, 'columnId')
     if (!appInfo || !columnId || !activityColumn(db, appInfo.gid, columnId)) return sendMissingPage(reply)
     // one page long enough for any demo column

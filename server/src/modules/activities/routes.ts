@@ -3,9 +3,7 @@ import type { ServerContext } from '../../context'
 import { failure, outcome } from '../../lib/envelope'
 import { filledField, textField, textFields } from '../../lib/fields'
 import { mobileRoute } from '../../lib/mobileRoute'
-import { originOf } from '../../lib/origin'
-import { appExists } from '../core/content'
-import { pageNumber } from '../information/paging'
+import { pageNumber } from '../../lib/paging'
 import { readAnswers } from './answers'
 import { registerActivityPictures } from './pictures'
 import {
@@ -20,9 +18,9 @@ import {
   openForEntries,
   questionsOf,
   redeemCoupon,
-  redeemsCoupons,
 } from './store'
-import { APPOINTMENT, COUPON, COUPON_USED, type ActivityDetailAnswer, type ActivityListAnswer, type ParticipationAnswer } from './types'
+import { APPOINTMENT, COUPON, COUPON_USED } from './codes'
+import type { ActivityDetailAnswer, ActivityListAnswer, ParticipationAnswer } from '../../../../wire/activities'
 
 const ENTRY_FIELDS = ['activeId', 'appId', 'memberId', 'columnId'] as const
 
@@ -34,7 +32,7 @@ export function activityRoutes(app: FastifyInstance, ctx: ServerContext): void {
     const f = textFields(fields, ['appId', 'columnId', 'pageIndex'])
     const page = pageNumber(f?.pageIndex)
     if (!f || page === undefined || !activityColumn(db, f.appId, f.columnId)) return failure()
-    const answer: ActivityListAnswer = { success: 1, data: activityPage(db, f.appId, f.columnId, page, originOf(request, ctx.publicOrigin)) }
+    const answer: ActivityListAnswer = { success: 1, data: activityPage(db, f.appId, f.columnId, page, ctx.linkOrigin(request)) }
     return answer
   })
 
@@ -43,7 +41,7 @@ export function activityRoutes(app: FastifyInstance, ctx: ServerContext): void {
     const gid = filledField(fields, 'gid')
     const row = appId && gid ? activityOf(db, appId, gid) : undefined
     if (!row) return failure()
-    const answer: ActivityDetailAnswer = { success: 1, data: activityDetail(db, row, originOf(request, ctx.publicOrigin)) }
+    const answer: ActivityDetailAnswer = { success: 1, data: activityDetail(db, row, ctx.linkOrigin(request)) }
     return answer
   })
 
@@ -82,7 +80,7 @@ export function activityRoutes(app: FastifyInstance, ctx: ServerContext): void {
 
   mobileRoute(app, 'mobile_toGetUserActive', (fields, request, reply) => {
     const f = textFields(fields, ['appId', 'memberId'])
-    if (!f || !sessions.requireMember(request, reply, f.memberId) || !appExists(db, f.appId)) return failure()
+    if (!f || !sessions.requireMember(request, reply, f.memberId) || !app.apps.exists(f.appId)) return failure()
     const answer: ParticipationAnswer = { success: 1, data: entriesOf(db, f.appId, f.memberId) }
     return answer
   })
@@ -94,8 +92,8 @@ export function activityRoutes(app: FastifyInstance, ctx: ServerContext): void {
     const staffId = sessions.memberOf(request, reply)
     if (code === undefined || staffId === null) return failure()
     const coupon = code === '' ? undefined : couponEntry(db, code)
-    if (!coupon) return redeemsCoupons(db, staffId, null) ? outcome(3) : failure()
-    if (!redeemsCoupons(db, staffId, coupon.app_id)) return failure()
+    if (!coupon) return app.members.redeemsCoupons(staffId, null) ? outcome(3) : failure()
+    if (!app.members.redeemsCoupons(staffId, coupon.app_id)) return failure()
     if (coupon.is_cross === COUPON_USED) return outcome(2)
     return redeemCoupon(db, coupon.gid, staffId, ctx.now()) ? outcome(1) : outcome(2)
   })

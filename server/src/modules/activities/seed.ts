@@ -3,7 +3,7 @@ import type { Db } from '../../lib/db'
 import { newId } from '../../lib/ids'
 import { memberIdByName } from '../account/members'
 import { DEMO_APP_ID } from '../core/demoApp'
-import { daysFrom, localTimeText } from '../information/time'
+import { daysFrom, localTimeText } from '../../lib/time'
 import { DEMO_ACTIVITIES, DEMO_ENTRIES, activityPicture } from './demoActivities'
 
 export function seedActivities(db: Db, ctx: ServerContext): void {
@@ -42,8 +42,10 @@ export function seedActivities(db: Db, ctx: ServerContext): void {
   )
   DEMO_ENTRIES.forEach((e, index) => {
     const memberId = memberIdByName(db, e.member)
+    // demo members exist only in demo mode; demo content may be seeded without them
+    if (!memberId) return
     const activityDef = DEMO_ACTIVITIES.find((a) => a.gid === e.activeId)
-    if (!memberId || !activityDef) throw new Error(`demo entry without its member or activity: ${e.activeId}`)
+    if (!activityDef) throw new Error(`demo entry without its activity: ${e.activeId}`)
     const answers = (e.answers ?? []).map((memberAnswer, i) => ({
       appointId: `${e.activeId}-q${i + 1}`,
       appointName: activityDef.questions?.[i] ?? '',

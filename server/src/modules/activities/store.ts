@@ -1,22 +1,11 @@
 import type { Db } from '../../lib/db'
 import { newId } from '../../lib/ids'
 import { absoluteLink } from '../../lib/origin'
-import { roleOf } from '../account/members'
-import { absoluteMarkup } from '../information/markup'
-import { pageWindow } from '../information/paging'
-import { localMinuteText, startOfDay } from '../information/time'
-import {
-  APPOINTMENT,
-  COUPON,
-  COUPON_UNUSED,
-  COUPON_USED,
-  UNDER_REVIEW,
-  type ActivityDetail,
-  type ActivityListRecord,
-  type AppointAnswer,
-  type AppointQuestion,
-  type ParticipationRecord,
-} from './types'
+import { absoluteMarkup } from '../../lib/markup'
+import { pageWindow } from '../../lib/paging'
+import { localMinuteText, startOfDay } from '../../lib/time'
+import { APPOINTMENT, COUPON, COUPON_UNUSED, COUPON_USED, UNDER_REVIEW } from './codes'
+import type { ActivityDetail, ActivityListRecord, AppointAnswer, AppointQuestion, ParticipationRecord } from '../../../../wire/activities'
 
 export const ACTIVITY_PAGE_SIZE = 5
 
@@ -152,10 +141,4 @@ export function redeemCoupon(db: Db, code: string, staffId: string, now: number)
     .prepare('UPDATE activity_entries SET is_cross = ?, used_at = ?, used_by = ? WHERE gid = ? AND is_cross <> ?')
     .run(COUPON_USED, now, staffId, code, COUPON_USED)
   return result.changes === 1
-}
-
-/** Whether the member's role lets them redeem coupons: in the app, or, without an app, in any. */
-export function redeemsCoupons(db: Db, memberId: string, appId: string | null): boolean {
-  if (appId !== null) return roleOf(db, memberId, appId)?.isActive === 1
-  return db.prepare('SELECT 1 FROM member_roles WHERE member_id = ? AND is_active = 1').get(memberId) !== undefined
 }

@@ -3,7 +3,7 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest'
 import type { TestServer } from '../../testing/testServer'
 import { DEMO_POINTS } from '../shop/seed'
 import { APP_ID, DEMO_MEMBERS, loginAs, startShopServer, type Member } from '../shop/testing'
-import type { AddressListAnswer, AddressRecord, DefaultAddressAnswer } from './types'
+import type { AddressListAnswer, AddressRecord, DefaultAddressAnswer } from '../../../../wire/addresses'
 
 let server: TestServer
 let resident: Member
@@ -115,5 +115,16 @@ describe('another member', () => {
     expect(await staff.agent.call('mobile_updateAddress', { memberinfojso: '', addressId: target.gid, askType: '2' })).toEqual({ success: 0 })
     expect(await server.agent().call('mobile_updateAddress', { memberinfojso: '', addressId: target.gid, askType: '2' })).toEqual({ success: 0 })
     expect((await list(resident)).data[0]).toEqual(target)
+  })
+})
+
+describe('the address book of one member', () => {
+  it('holds at most 20 addresses, shop and takeout together', async () => {
+    const member = await loginAs(server, DEMO_MEMBERS.noNickName)
+    const address = (n: number, type: string) => add(member, { name: `住户${n}`, telephone: '13900000000', address: `幸福小区${n}幢`, isdef: '0', type })
+    for (let n = 1; n <= 20; n++) expect(await address(n, n % 2 ? '0' : '1'), `address ${n}`).toEqual({ success: 1 })
+    expect(await address(21, '0')).toEqual({ success: 0 })
+    expect(await address(21, '1')).toEqual({ success: 0 })
+    expect((await list(member, '0')).data.length + (await list(member, '1')).data.length).toBe(20)
   })
 })

@@ -1,18 +1,11 @@
 import type { Db } from '../../lib/db'
 import { newId } from '../../lib/ids'
-import type { AddressRecord } from './types'
+import type { AddressRecord } from '../../../../wire/addresses'
 
 export type AddressType = 0 | 1
 
-interface AddressRow {
-  gid: string
-  name: string
-  telephone: string
-  address: string
-  isdef: number
-  type: number
-  coordinate: string | null
-}
+// the table's columns carry the record's own names
+type AddressRow = AddressRecord
 
 const FIELDS = 'gid, name, telephone, address, isdef, type, coordinate'
 
@@ -42,12 +35,17 @@ export function memberAddress(db: Db, memberId: string, addressId: string): Addr
   return row && record(row)
 }
 
-/** A shop address of the member in the app: the one an order is delivered to. */
-export function shopAddress(db: Db, memberId: string, appId: string, addressId: string): AddressRecord | undefined {
+/** An address of the member in the app of the type: the one an order is delivered to. */
+export function orderAddress(db: Db, memberId: string, appId: string, addressId: string, type: AddressType): AddressRecord | undefined {
   const row = db
-    .prepare(`SELECT ${FIELDS} FROM member_addresses WHERE gid = ? AND member_id = ? AND app_id = ? AND type = 0`)
-    .get(addressId, memberId, appId) as AddressRow | undefined
+    .prepare(`SELECT ${FIELDS} FROM member_addresses WHERE gid = ? AND member_id = ? AND app_id = ? AND type = ?`)
+    .get(addressId, memberId, appId, type) as AddressRow | undefined
   return row && record(row)
+}
+
+/** All saved addresses of the member, of every app and type. */
+export function addressCount(db: Db, memberId: string): number {
+  return (db.prepare('SELECT COUNT(*) AS n FROM member_addresses WHERE member_id = ?').get(memberId) as { n: number }).n
 }
 
 export interface NewAddress {

@@ -3,11 +3,9 @@ import type { ServerContext } from '../../context'
 import { failure, outcome } from '../../lib/envelope'
 import { decodeComponent, filledField, textField, textFields } from '../../lib/fields'
 import { mobileRoute } from '../../lib/mobileRoute'
-import { appExists } from '../core/content'
-import { readJsonField } from '../shop/jsonField'
-import { pointsBalance } from '../shop/points'
-import { addAddress, addressList, defaultAddress, deleteAddress, memberAddress, setDefault, updateAddress, type AddressType } from './addresses'
-import type { AddressListAnswer, DefaultAddressAnswer } from './types'
+import { readJsonField } from '../../lib/jsonField'
+import { addAddress, addressCount, addressList, defaultAddress, deleteAddress, memberAddress, setDefault, updateAddress, type AddressType } from './addresses'
+import type { AddressListAnswer, DefaultAddressAnswer } from '../../../../wire/addresses'
 
 const LIMITS = { name: 50, telephone: 30, address: 300 } as const
 
@@ -69,7 +67,7 @@ export function addressRoutes(app: FastifyInstance, ctx: ServerContext): void {
     } else {
       address = defaultAddress(db, f.memeberId, f.appId, type) ?? null
     }
-    const answer: DefaultAddressAnswer = { success: 1, address, ponitmember: { points: pointsBalance(db, f.memeberId, f.appId) } }
+    const answer: DefaultAddressAnswer = { success: 1, address, ponitmember: { points: app.points.balance(f.memeberId, f.appId) } }
     return answer
   })
 
@@ -88,7 +86,8 @@ export function addressRoutes(app: FastifyInstance, ctx: ServerContext): void {
     const address = encodedText(fields, 'address')
     const coordinate = coordinateOf(textField(fields, 'latlng'))
     if (name === undefined || telephone === undefined || address === undefined || coordinate === undefined) return failure()
-    if ((f.isdef !== '0' && f.isdef !== '1') || !appExists(db, f.appId)) return failure()
+    if ((f.isdef !== '0' && f.isdef !== '1') || !app.apps.exists(f.appId)) return failure()
+    if (addressCount(db, f.memeberId) >= ctx.limits.addressesPerMember) return failure()
     addAddress(db, { appId: f.appId, memberId: f.memeberId, type, name, telephone, address, coordinate, isdef: f.isdef === '1', now: ctx.now() })
     return outcome(1)
   })

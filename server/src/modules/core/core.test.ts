@@ -1,7 +1,7 @@
 // @vitest-environment node
 import { afterAll, beforeAll, describe, expect, it } from 'vitest'
 import { APP_ID, startTestServer, type TestServer } from '../../testing/testServer'
-import type { AppContentAnswer, ColumnRecord, PushMessageListAnswer } from './types'
+import type { AppContentAnswer, ColumnRecord, PushMessageListAnswer } from '../../../../wire/core'
 
 const ZONE_CODES = ['menu02', 'operate01', 'operate02', 'operate03', 'operate04', 'operate05', 'operate06', 'content01', 'content02', 'content03', 'content04', 'content05', 'content06', 'content07', 'content08', 'content09']
 
@@ -186,35 +186,5 @@ describe('app versions and the update package', () => {
 
   it('refuses to start with a version setting that is not main.cust.repair', async () => {
     await expect(startTestServer({ appVersion: '1.4' })).rejects.toThrow()
-  })
-
-  describe('silent update on a server announcing 1.3.5', () => {
-    let server: TestServer
-    beforeAll(async () => {
-      server = await startTestServer({ appVersion: '1.3.5' })
-    })
-    afterAll(() => server.close())
-
-    it.each([
-      ['1.3.4', APP_ID, 200],
-      ['1.3.0', APP_ID, 200],
-      ['2.0.4', APP_ID, 200],
-      ['1.3.4beta', APP_ID, 200],
-      ['1.3.5', APP_ID, 404],
-      ['1.3.6', APP_ID, 404],
-      ['1.3', APP_ID, 404],
-      ['abc', APP_ID, 404],
-      ['', APP_ID, 404],
-      ['1.3.4', 'unknown', 404],
-    ])('version %s of app %s gives %i', async (version, appId, status) => {
-      const response = await server.app.inject({ method: 'GET', url: `//mobile/app_silentUpdate.kav?version=${encodeURIComponent(version)}&appId=${appId}` })
-      expect(response.statusCode).toBe(status)
-    })
-
-    it('delivers a package for the server version', async () => {
-      const response = await server.app.inject({ method: 'GET', url: `/mobile/app_silentUpdate.kav?version=1.3.4&appId=${APP_ID}` })
-      expect(response.headers['content-type']).toBe('application/octet-stream')
-      expect(JSON.parse(response.body)).toMatchObject({ appId: APP_ID, version: '1.3.5' })
-    })
   })
 })

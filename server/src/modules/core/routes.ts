@@ -4,10 +4,9 @@ import type { ServerContext } from '../../context'
 import { failure } from '../../lib/envelope'
 import { filledField, textField } from '../../lib/fields'
 import { mobileRoute } from '../../lib/mobileRoute'
-import { absoluteLink, originOf } from '../../lib/origin'
+import { absoluteLink } from '../../lib/origin'
 import { appContent, appRow, appVersion, pushMessages } from './content'
 import { registerDemoPictures } from './demoPictures'
-import { repairNumberOf } from './version'
 
 // Generated pictures hold no script, but a picture is never allowed to run any.
 const PICTURE_HEADERS = {
@@ -23,7 +22,7 @@ export function coreRoutes(app: FastifyInstance, ctx: ServerContext): void {
 
   mobileRoute(app, 'app_getAppContent', (fields, request) => {
     const appId = filledField(fields, 'appId')
-    return (appId && appContent(db, appId, originOf(request, ctx.publicOrigin))) || failure()
+    return (appId && appContent(db, appId, ctx.linkOrigin(request))) || failure()
   })
 
   mobileRoute(app, 'app_getAppInfo', (fields) => {
@@ -33,21 +32,7 @@ export function coreRoutes(app: FastifyInstance, ctx: ServerContext): void {
 
   mobileRoute(app, 'mobile_toPushmessageList', (fields, request) => {
     const appId = filledField(fields, 'appId')
-    return (appId && pushMessages(db, appId, originOf(request, ctx.publicOrigin))) || failure()
-  })
-
-  // The resource package exists only for an app whose repair number is newer than the asker's.
-  app.get('/mobile/app_silentUpdate.kav', async (request, reply) => {
-    const appId = filledField(request.query, 'appId')
-    const asked = repairNumberOf(textField(request.query, 'version') ?? '')
-    const row = appId ? appRow(db, appId) : undefined
-    if (!row || asked === undefined || row.version_repair <= asked) return reply.code(404).send(failure())
-    const version = `${row.version_main}.${row.version_cust}.${row.version_repair}`
-    const manifest = { format: 'resource-package', appId: row.gid, version, files: [] as string[] }
-    return reply
-      .header('content-type', 'application/octet-stream')
-      .header('content-disposition', `attachment; filename="resources-${version}.pkg"`)
-      .send(Buffer.from(JSON.stringify(manifest)))
+    return (appId && pushMessages(db, appId, ctx.linkOrigin(request))) || failure()
   })
 
   app.get('/upload/*', async (request, reply) => {
@@ -56,7 +41,7 @@ export function coreRoutes(app: FastifyInstance, ctx: ServerContext): void {
     if (qr) {
       const row = appRow(db, qr[1])
       if (!row) return reply.code(404).send(failure())
-      const target = absoluteLink(originOf(request, ctx.publicOrigin), row.share_url)
+      const target = absoluteLink(ctx.linkOrigin(request), row.share_url)
       const svg = await QRCode.toString(target, { type: 'svg', margin: 2, width: 320 })
       return reply.headers(PICTURE_HEADERS).send(svg)
     }

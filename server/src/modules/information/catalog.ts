@@ -1,9 +1,10 @@
 import type { Db } from '../../lib/db'
 import { absoluteLink } from '../../lib/origin'
-import { absoluteMarkup } from './markup'
-import { containsPattern, pageWindow } from './paging'
-import { localMinuteText } from './time'
-import type { ArticleAnswer, ClassifyRecord, InformationItem, LevelOneEntry, MessageRecord, PageOf, SinglePageRecord } from './types'
+import { absoluteMarkup } from '../../lib/markup'
+import { containsPattern, pageWindow } from '../../lib/paging'
+import { localMinuteText } from '../../lib/time'
+import type { PageOf } from '../../../../wire/core'
+import type { ArticleAnswer, ClassifyRecord, InformationItem, LevelOneEntry, MessageRecord, SinglePageRecord } from '../../../../wire/information'
 
 export const INFORMATION_PAGE_SIZE = 8
 

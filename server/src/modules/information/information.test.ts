@@ -1,12 +1,14 @@
 // @vitest-environment node
 import { afterAll, beforeAll, describe, expect, it } from 'vitest'
+import type { FastifyInstance } from 'fastify'
+import fp from 'fastify-plugin'
 import type { ServerModule } from '../../context'
-import { mobileRoute } from '../../lib/mobileRoute'
+import { textField } from '../../lib/fields'
 import { APP_ID, startTestServer, type Agent, type TestServer } from '../../testing/testServer'
 import { DEMO_COLUMN_IDS, DEMO_LINKED_ARTICLES } from '../core/demoApp'
 import { DEMO_CLASSIFY_IDS } from './demoInformation'
 import { INFORMATION_TEST_MODULES } from './testModules'
-import type { ArticleAnswer, InformationListAnswer, LevelOneAnswer, LevelTwoAnswer, MessageListAnswer, SinglePageAnswer } from './types'
+import type { ArticleAnswer, InformationListAnswer, LevelOneAnswer, LevelTwoAnswer, MessageListAnswer, SinglePageAnswer } from '../../../../wire/information'
 
 const list = (agent: Agent, fields: Partial<Record<'pno' | 'columnId' | 'key' | 'classifyId', string>>) =>
   agent.call<InformationListAnswer>('mobile_toInformationList', {
@@ -85,6 +87,12 @@ describe('information lists', () => {
     expect((await list(agent, { key: encodeURIComponent('   ') })).data.pageCount).toBe(3)
     expect((await list(agent, { key: encodeURIComponent('%') })).data).toEqual({ pageIndex: 1, pageCount: 0, list: [] })
     expect((await list(agent, { key: encodeURIComponent('_') })).data.list).toEqual([])
+  })
+
+  it('refuses a search key longer than 100 characters with the failure envelope', async () => {
+    expect(await list(agent, { key: encodeURIComponent('区'.repeat(50_000)) })).toEqual({ success: 0 })
+    expect(await list(agent, { key: encodeURIComponent('区'.repeat(101)) })).toEqual({ success: 0 })
+    expect((await list(agent, { key: encodeURIComponent('区'.repeat(100)) })).success).toBe(1)
   })
 
   it('lists a whole column when classifyId is empty (a list column of the home)', async () => {
@@ -222,22 +230,22 @@ describe('articles, single pages and the message centre', () => {
   })
 })
 
-describe('the level-two request shared with the shop', () => {
-  const shopLike: ServerModule = {
-    name: 'shop-like',
-    schema: '',
-    seed: () => {},
-    routes: (app) => mobileRoute(app, 'mobile_toLevelTwoList', () => ({ success: 1 as const, owner: 'shop' })),
-  }
+describe('the level-two request shared with other column kinds', () => {
+  // a column kind of another module, added the way the shop adds its category trees
+  const otherKind: ServerModule = fp(
+    async (app: FastifyInstance) => {
+      app.levelTwoLists.addSource((fields) => (textField(fields, 'columnId') === 'other-column' ? { success: 1, owner: 'other' } : undefined))
+    },
+    { name: 'other-kind', dependencies: ['information'] },
+  )
 
-  it.each([
-    ['after the information module', [...INFORMATION_TEST_MODULES, shopLike]],
-    ['before it', [shopLike, ...INFORMATION_TEST_MODULES]],
-  ])('leaves the path to a module that registers it %s, without a clash', async (_name, modules) => {
-    const server = await startTestServer({ modules })
+  it('answers the added kind from its source and its own columns itself', async () => {
+    const server = await startTestServer({ modules: [...INFORMATION_TEST_MODULES, otherKind] })
     try {
-      const answer = await server.agent().call('mobile_toLevelTwoList', { columnId: DEMO_COLUMN_IDS.guide, appId: APP_ID })
-      expect(answer).toEqual({ success: 1, owner: 'shop' })
+      const agent = server.agent()
+      expect(await agent.call('mobile_toLevelTwoList', { columnId: 'other-column', appId: APP_ID })).toEqual({ success: 1, owner: 'other' })
+      expect(await agent.call('mobile_toLevelTwoList', { columnId: DEMO_COLUMN_IDS.guide, appId: APP_ID })).toMatchObject({ success: 1, data: { list: expect.any(Array) } })
+      expect(await agent.call('mobile_toLevelTwoList', { columnId: 'no-such-column', appId: APP_ID })).toEqual({ success: 0 })
     } finally {
       await server.close()
     }

@@ -1,38 +1,12 @@
 import type { FastifyInstance, FastifyReply } from 'fastify'
 import type { ServerContext } from '../../context'
 import { filledField, textField } from '../../lib/fields'
-import type { PictureRegistry } from '../../lib/pictures'
-import { appRow } from '../core/content'
 import { articleRow, classificationOf, itemPage, knownColumn, singlePage } from './catalog'
-import { html, sendMissingPage, sendPage, type Html } from './html'
-import { markupBlocks } from './markup'
-import { localMinuteText } from './time'
+import { html, linkedApp, markupHtml, pictureHtml, safeHref, sendMissingPage, sendPage } from '../../lib/html'
+import { localMinuteText } from '../../lib/time'
 
 // In-app links are also addresses of this server: opened in a browser they show a
 // plain page with the content as text and a note to open it in the app.
-
-/** The app named by a link's `appId`, or undefined. */
-export function linkedApp(ctx: ServerContext, query: unknown): { gid: string; name: string } | undefined {
-  const appId = filledField(query, 'appId')
-  const row = appId ? appRow(ctx.db, appId) : undefined
-  return row ? { gid: row.gid, name: row.app_name } : undefined
-}
-
-/** Server markup as escaped paragraphs and this server's pictures. */
-export function markupHtml(markup: string, pictures: PictureRegistry): Html[] {
-  return markupBlocks(markup, (path) => pictures.has(path)).map((block) =>
-    block.kind === 'text' ? html`<p>${block.text}</p>` : html`<img src="/${block.path}" alt="">`,
-  )
-}
-
-export function pictureHtml(path: string, pictures: PictureRegistry): Html[] {
-  return path && pictures.has(path) ? [html`<img src="/${path}" alt="">`] : []
-}
-
-/** A link a page may show as an anchor: this server's own paths and web addresses. */
-export function safeHref(link: string): string | undefined {
-  return (link.startsWith('/') && !link.startsWith('//')) || /^https?:\/\//i.test(link) ? link : undefined
-}
 
 function articleAddress(appId: string, gid: string): string {
   return `/mobile/mobile_toShowContent.kav?appId=${encodeURIComponent(appId)}&inforgid=${encodeURIComponent(gid)}`
@@ -51,7 +25,7 @@ export function informationLinkPages(app: FastifyInstance, ctx: ServerContext): 
   const { db, pictures } = ctx
   const get = (action: string, handler: (query: unknown, reply: FastifyReply, appInfo: { gid: string; name: string }) => FastifyReply) => {
     app.get(`/mobile/${action}.kav`, async (request, reply) => {
-      const appInfo = linkedApp(ctx, request.query)
+      const appInfo = linkedApp(app.apps, request.query)
       return appInfo ? handler(request.query, reply, appInfo) : sendMissingPage(reply)
     })
   }

@@ -1,8 +1,6 @@
 import type { ServerModule } from '../../context'
-import { accountModule } from '../account'
-import { coreModule } from '../core'
-import { activitiesModule } from '../activities'
-import { informationModule } from '.'
+import { modules } from '../../modules'
+import { createPaymentModule, paymentModule } from '../payment'
 
-/** The modules these tests need, independent of which others the server lists. */
-export const INFORMATION_TEST_MODULES: ServerModule[] = [coreModule, accountModule, informationModule, activitiesModule]
+/** Every module, with the payment sandbox whatever the environment says. */
+export const INFORMATION_TEST_MODULES: ServerModule[] = modules.map((module) => (module === paymentModule ? createPaymentModule({ gateway: null }) : module))

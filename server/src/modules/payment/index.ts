@@ -1,5 +1,10 @@
-import type { ServerModule } from '../../context'
+import type { FastifyInstance } from 'fastify'
+import fp from 'fastify-plugin'
+import type { ModuleOptions, ServerModule } from '../../context'
 import { serverSecret } from '../../lib/secrets'
+import { prepareStorage } from '../../lib/storage'
+import { PayableRegistry } from './payables'
+import type { PayableKind } from '../../services'
 import { gatewayProvider, sandboxProvider } from './providers'
 import { paymentRoutes } from './routes'
 import { PAYMENT_SCHEMA } from './schema'
@@ -16,23 +21,27 @@ export interface PaymentOptions {
  * nothing can be paid: a sandbox there would let anyone mark their orders paid.
  */
 export function createPaymentModule(options: PaymentOptions = {}): ServerModule {
-  return {
-    name: 'payment',
-    schema: PAYMENT_SCHEMA,
-    seed() {},
-    routes(app, ctx) {
+  return fp(
+    async (app: FastifyInstance, { ctx }: ModuleOptions) => {
+      prepareStorage(ctx, { name: 'payment', schema: PAYMENT_SCHEMA, seed() {} })
+      const payables = new PayableRegistry()
       const gateway = options.gateway !== undefined ? options.gateway : gatewaySettingsFromEnv(process.env)
+      app.decorate('payment', {
+        registerPayable: (kind: PayableKind) => payables.register(kind),
+        cashierOrigin: gateway ? new URL(gateway.gatewayUrl).origin : null,
+      })
       if (gateway) {
-        paymentRoutes(app, ctx, gatewayProvider(gateway), null)
+        paymentRoutes(app, ctx, payables, gatewayProvider(gateway), null)
       } else if (ctx.demoMode) {
         const sandbox = sandboxProvider(serverSecret(ctx.db, 'pay-sandbox-ticket'))
-        paymentRoutes(app, ctx, sandbox, sandbox)
+        paymentRoutes(app, ctx, payables, sandbox, sandbox)
       } else {
         app.log.warn('no payment gateway is configured (PAY_GATEWAY_URL, PAY_APP_ID, PAY_PRIVATE_KEY, PAY_PUBLIC_KEY): online payment is off')
-        paymentRoutes(app, ctx, null, null)
+        paymentRoutes(app, ctx, payables, null, null)
       }
     },
-  }
+    { name: 'payment', fastify: '5.x', dependencies: ['core', 'members'] },
+  )
 }
 
 export const paymentModule = createPaymentModule()

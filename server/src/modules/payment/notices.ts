@@ -1,6 +1,6 @@
 import type { KeyObject } from 'node:crypto'
 import type { Db } from '../../lib/db'
-import { yuanToFen } from './money'
+import { yuanToFen } from '../../lib/money'
 import type { PayableRegistry } from './payables'
 import { verifyNotification, type Params } from './signing'
 
@@ -26,7 +26,7 @@ export function acceptNotice(db: Db, registry: PayableRegistry, source: NoticeSo
   if (params.app_id !== source.appId) return 'failure'
   const tradeNo = params.out_trade_no ?? ''
   const amountFen = yuanToFen(params.total_amount ?? '')
-  const found = tradeNo === '' ? undefined : registry.find(db, tradeNo)
+  const found = tradeNo === '' ? undefined : registry.find(tradeNo)
   if (!found || amountFen === undefined || amountFen !== found.order.amountFen) return 'failure'
   // Other states (waiting, closed at the provider) change nothing here.
   if (!PAID_STATES.has(params.trade_status ?? '')) return 'success'
@@ -34,7 +34,7 @@ export function acceptNotice(db: Db, registry: PayableRegistry, source: NoticeSo
   const providerTradeNo = params.trade_no ?? null
   return db
     .transaction((): NoticeAnswer => {
-      const order = found.kind.find(db, tradeNo)
+      const order = found.kind.find(tradeNo)
       if (!order) return 'failure'
       const record = db.prepare(
         `INSERT INTO payments (trade_no, kind, app_id, member_id, amount_fen, provider, state, provider_trade_no, created_at, paid_at)
@@ -49,7 +49,7 @@ export function acceptNotice(db: Db, registry: PayableRegistry, source: NoticeSo
         record.run({ ...row, state: 'paid-after-close' })
         return 'success'
       }
-      if (!found.kind.markPaid(db, tradeNo, now)) return 'failure'
+      if (!found.kind.markPaid(tradeNo, now)) return 'failure'
       record.run({ ...row, state: 'paid' })
       return 'success'
     })

@@ -1,29 +1,7 @@
-import type { ServerContext } from '../../context'
-import type { Db } from '../../lib/db'
+import type { PayableKind, PayableOrder } from '../../services'
 
-// Orders that can be paid online (shop, dine-in, takeout) are kept by their own modules.
-// Each module registers its kind here; the payment endpoints find an order by its trade
-// number (the order number, unique across kinds by its prefix) and mark it paid.
-
-export type PayableState = 'unpaid' | 'paid' | 'closed'
-
-export interface PayableOrder {
-  tradeNo: string
-  appId: string
-  memberId: string
-  /** what the member pays, fen */
-  amountFen: number
-  state: PayableState
-  /** a few words about the order for the cashier page */
-  summary: string
-}
-
-export interface PayableKind {
-  name: string
-  find(db: Db, tradeNo: string): PayableOrder | undefined
-  /** From unpaid to paid, run inside the payment's transaction; false when the order was not unpaid. */
-  markPaid(db: Db, tradeNo: string, paidAt: number): boolean
-}
+// The payable order kinds of one server. The payment endpoints find an order by its
+// trade number (the order number, unique across kinds by its prefix) and mark it paid.
 
 export interface FoundPayable {
   kind: PayableKind
@@ -38,23 +16,11 @@ export class PayableRegistry {
     this.kinds.set(kind.name, kind)
   }
 
-  find(db: Db, tradeNo: string): FoundPayable | undefined {
+  find(tradeNo: string): FoundPayable | undefined {
     for (const kind of this.kinds.values()) {
-      const order = kind.find(db, tradeNo)
+      const order = kind.find(tradeNo)
       if (order) return { kind, order }
     }
     return undefined
   }
-}
-
-const registries = new WeakMap<ServerContext, PayableRegistry>()
-
-/** The payable kinds of one server. */
-export function payables(ctx: ServerContext): PayableRegistry {
-  let registry = registries.get(ctx)
-  if (!registry) {
-    registry = new PayableRegistry()
-    registries.set(ctx, registry)
-  }
-  return registry
 }

@@ -3,11 +3,13 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest'
 import type { TestServer } from '../../testing/testServer'
 import { DEMO_SHOP_COLUMN_ID } from '../shop/demoShop'
 import { APP_ID, DEMO_MEMBERS, loginAs, shopModules, startShopServer, withDefaultAddress, type Member } from '../shop/testing'
-import type { SubmitAnswer } from '../shop/types'
+import type { SubmitAnswer } from '../../../../wire/shop'
+import { hashPasswordSync } from '../../lib/passwords'
+import { insertMember } from '../account/members'
 import { createPaymentModule } from '.'
 import { signNotification, type Params } from './signing'
 import { formAction, formFields, testKeys } from './testKeys'
-import type { PayParamAnswer } from './types'
+import type { PayParamAnswer } from '../../../../wire/payment'
 
 /** Places an unpaid buy-now order of one banana (1290 fen, no courier fee) and answers its number. */
 async function placeOrder(member: Member, address: string): Promise<string> {
@@ -193,12 +195,22 @@ describe('payment gateway', () => {
     expect(statusOf(server, orderNo).order_status).toBe(4)
     expect(server.ctx.db.prepare('SELECT state FROM payments WHERE trade_no = ?').get(orderNo)).toEqual({ state: 'paid-after-close' })
   })
+
+  it('finds an order left unpaid for 30 minutes closed, and keeps its late payment for a refund', async () => {
+    const orderNo = await placeOrder(resident, address)
+    server.advance(30 * 60 * 1000)
+    expect(await notify(notice(orderNo))).toBe('success')
+    expect(statusOf(server, orderNo).order_status).toBe(4)
+    expect(server.ctx.db.prepare('SELECT state FROM payments WHERE trade_no = ?').get(orderNo)).toEqual({ state: 'paid-after-close' })
+  })
 })
 
 describe('without a gateway outside demo mode', () => {
   it('takes no payment at all', async () => {
-    const server = await startShopServer({ demoMode: false })
+    // the demo content, and one member, since there are no demo members outside demo mode
+    const server = await startShopServer({ demoMode: false, demoContent: true })
     try {
+      insertMember(server.ctx.db, { phone: DEMO_MEMBERS.resident, passwordHash: hashPasswordSync('demo1234'), appId: APP_ID, now: server.clock.now })
       const resident = await loginAs(server, DEMO_MEMBERS.resident)
       const orderNo = await placeOrder(resident, await withDefaultAddress(resident))
       expect(await payParams(resident, orderNo, '12.90')).toEqual({ success: 2 })

@@ -1,7 +1,7 @@
 import { createHmac, generateKeyPairSync, timingSafeEqual, type KeyObject } from 'node:crypto'
-import { chinaTime } from './clock'
+import { localTimeText } from '../../lib/time'
 import { paymentFormMarkup } from './html'
-import { fenToYuan } from './money'
+import { fenToYuan } from '../../lib/money'
 import type { NoticeSource } from './notices'
 import type { GatewaySettings } from './settings'
 import { signNotification, signRequest, type Params } from './signing'
@@ -37,7 +37,7 @@ export function gatewayProvider(settings: GatewaySettings): Provider {
         format: 'JSON',
         charset: 'utf-8',
         sign_type: 'RSA2',
-        timestamp: chinaTime(request.now),
+        timestamp: localTimeText(request.now),
         version: '1.0',
         notify_url: request.origin + NOTIFY_PATH,
         return_url: request.origin + RETURN_PATH,
@@ -97,8 +97,8 @@ export function sandboxProvider(ticketSecret: Buffer): SandboxProvider {
       const params: Params = {
         app_id: SANDBOX_APP_ID,
         charset: 'utf-8',
-        gmt_payment: chinaTime(now),
-        notify_time: chinaTime(now),
+        gmt_payment: localTimeText(now),
+        notify_time: localTimeText(now),
         notify_type: 'trade_status_sync',
         out_trade_no: tradeNo,
         sign_type: 'RSA2',

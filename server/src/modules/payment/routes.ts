@@ -4,15 +4,14 @@ import type { ServerContext } from '../../context'
 import { failure, outcome } from '../../lib/envelope'
 import { decodeComponent, textField, textFields } from '../../lib/fields'
 import { mobileRoute } from '../../lib/mobileRoute'
-import { originOf } from '../../lib/origin'
-import { chinaStamp } from './clock'
+import { localStamp } from '../../lib/time'
 import { escapeHtml, hiddenInputs, page, PAGE_HEADERS, statePage } from './html'
-import { fenToYuan, yuanToFen } from './money'
+import { fenToYuan, yuanToFen } from '../../lib/money'
 import { acceptNotice } from './notices'
-import { payables } from './payables'
+import type { PayableRegistry } from './payables'
 import { CASHIER_PATH, NOTIFY_PATH, RETURN_PATH, type Provider, type SandboxProvider } from './providers'
 import type { Params } from './signing'
-import type { PayParamAnswer } from './types'
+import type { PayParamAnswer } from '../../../../wire/payment'
 
 const MAX_SUBJECT = 128
 const CONFIRM_PATH = '/pay/sandbox/confirm'
@@ -38,15 +37,20 @@ function sendPage(reply: FastifyReply, html: string, status = 200): FastifyReply
 }
 
 /** `provider` null: no way to pay is configured, and every payment request is answered 2. */
-export function paymentRoutes(app: FastifyInstance, ctx: ServerContext, provider: Provider | null, sandbox: SandboxProvider | null): void {
+export function paymentRoutes(
+  app: FastifyInstance,
+  ctx: ServerContext,
+  registry: PayableRegistry,
+  provider: Provider | null,
+  sandbox: SandboxProvider | null,
+): void {
   const { db, sessions } = ctx
-  const registry = payables(ctx)
 
   // 1 with the form; 2 the order is no longer unpaid or the amount is not the order's (stale screen).
   mobileRoute(app, 'mobile_getTakeoutPayParam', (fields, request, reply) => {
     const f = textFields(fields, ['WIDout_trade_no', 'WIDtotal_fee', 'apps_appId', 'memberId'])
     if (!f || !sessions.requireMember(request, reply, f.memberId)) return failure()
-    const found = registry.find(db, f.WIDout_trade_no)
+    const found = registry.find(f.WIDout_trade_no)
     if (!found || found.order.memberId !== f.memberId || found.order.appId !== f.apps_appId) return failure()
     const { order } = found
     if (!provider || order.state !== 'unpaid' || yuanToFen(f.WIDtotal_fee) !== order.amountFen) return outcome(2)
@@ -61,7 +65,7 @@ export function paymentRoutes(app: FastifyInstance, ctx: ServerContext, provider
         tradeNo: order.tradeNo,
         amountFen: order.amountFen,
         subject: subjectOf(fields) || order.summary || order.tradeNo,
-        origin: originOf(request, ctx.publicOrigin),
+        origin: ctx.linkOrigin(request),
         now,
       }),
     }
@@ -81,12 +85,11 @@ export function paymentRoutes(app: FastifyInstance, ctx: ServerContext, provider
   app.get(RETURN_PATH, returned)
   app.post(RETURN_PATH, returned)
 
-  if (sandbox) sandboxRoutes(app, ctx, sandbox)
+  if (sandbox) sandboxRoutes(app, ctx, registry, sandbox)
 }
 
-function sandboxRoutes(app: FastifyInstance, ctx: ServerContext, sandbox: SandboxProvider): void {
+function sandboxRoutes(app: FastifyInstance, ctx: ServerContext, registry: PayableRegistry, sandbox: SandboxProvider): void {
   const { db } = ctx
-  const registry = payables(ctx)
   const TITLE = '收银台（沙箱）'
 
   /** The order of a sandbox form, when its ticket is right. */
@@ -94,7 +97,7 @@ function sandboxRoutes(app: FastifyInstance, ctx: ServerContext, sandbox: Sandbo
     const tradeNo = textField(body, 'out_trade_no') ?? ''
     const ticket = textField(body, 'ticket') ?? ''
     if (tradeNo === '' || !sandbox.ticketFits(tradeNo, ticket)) return undefined
-    const found = registry.find(db, tradeNo)
+    const found = registry.find(tradeNo)
     return found && { tradeNo, ticket, order: found.order }
   }
 
@@ -124,7 +127,7 @@ function sandboxRoutes(app: FastifyInstance, ctx: ServerContext, sandbox: Sandbo
     if (!found) return sendPage(reply, statePage(TITLE, '支付请求无效', '请返回订单重新发起支付'), 403)
     if (found.order.state !== 'unpaid') return sendPage(reply, settledPage(found.order.state))
     const now = ctx.now()
-    const providerTradeNo = `SBX${chinaStamp(now)}${String(randomInt(0, 1_000_000)).padStart(6, '0')}`
+    const providerTradeNo = `SBX${localStamp(now)}${String(randomInt(0, 1_000_000)).padStart(6, '0')}`
     const notice = sandbox.paidNotice(found.tradeNo, textField(request.body, 'total_amount') ?? '', now, providerTradeNo)
     const answer = acceptNotice(db, registry, sandbox, notice, now)
     return answer === 'success'

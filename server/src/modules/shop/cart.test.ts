@@ -3,7 +3,7 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest'
 import type { TestServer } from '../../testing/testServer'
 import { DEMO_GOODS_IDS, DEMO_SHOP_COLUMN_ID } from './demoShop'
 import { APP_ID, DEMO_MEMBERS, loginAs, startShopServer, type Member } from './testing'
-import type { CartAnswer } from './types'
+import type { CartAnswer } from '../../../../wire/shop'
 
 let server: TestServer
 let resident: Member

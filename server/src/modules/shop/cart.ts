@@ -1,7 +1,7 @@
 import type { Db } from '../../lib/db'
 import { newId } from '../../lib/ids'
 import { goodsRecord, type GoodsRow } from './catalogue'
-import type { CartLineRecord } from './types'
+import type { CartLineRecord } from '../../../../wire/shop'
 
 /** The most pieces one cart line may hold. */
 export const MAX_LINE_NUMBER = 9999

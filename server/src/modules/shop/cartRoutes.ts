@@ -1,14 +1,14 @@
 import type { FastifyInstance } from 'fastify'
 import type { ServerContext } from '../../context'
 import { failure, outcome } from '../../lib/envelope'
-import { textField } from '../../lib/fields'
+import { filledFields, textField } from '../../lib/fields'
 import { mobileRoute } from '../../lib/mobileRoute'
 import { addToCart, cartLines, deleteLine, MAX_LINE_NUMBER, setLineNumbers } from './cart'
 import { goodsRow, goodsSpecifications } from './catalogue'
-import { filledFields, pieceCount } from './fieldReaders'
-import { readJsonField } from './jsonField'
+import { pieceCount } from './fieldReaders'
+import { readJsonField } from '../../lib/jsonField'
 import { canonicalChoice, fitsGoods, readSpecChoice } from './specChoice'
-import type { CartAnswer } from './types'
+import type { CartAnswer } from '../../../../wire/shop'
 
 /** `data` of a cart update: {"data": …}; undefined when it is not such an object. */
 function updateData(fields: unknown): unknown {

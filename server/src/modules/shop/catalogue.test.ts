@@ -3,7 +3,7 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest'
 import type { TestServer } from '../../testing/testServer'
 import { DEMO_GOODS_IDS, DEMO_SHOP, DEMO_SHOP_COLUMN_ID } from './demoShop'
 import { APP_ID, startShopServer } from './testing'
-import type { CategoryTreeAnswer, GoodsDetailAnswer, GoodsListAnswer } from './types'
+import type { CategoryTreeAnswer, GoodsDetailAnswer, GoodsListAnswer } from '../../../../wire/shop'
 
 let server: TestServer
 

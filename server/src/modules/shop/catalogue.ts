@@ -1,6 +1,7 @@
 import type { Db } from '../../lib/db'
 import type { GoodsSpecification } from './specChoice'
-import type { GoodsDetailAnswer, GoodsListItem, GoodsRecord, LevelOneRecord, Page, SpecificationRecord } from './types'
+import type { PageOf } from '../../../../wire/core'
+import type { GoodsDetailAnswer, GoodsListItem, GoodsRecord, LevelOneRecord, SpecificationRecord } from '../../../../wire/shop'
 
 export const GOODS_PAGE_SIZE = 6
 
@@ -87,7 +88,7 @@ function likePattern(text: string): string {
   return `%${text.replace(/[\\%_]/g, (c) => `\\${c}`)}%`
 }
 
-export function goodsPage(db: Db, query: GoodsQuery): Page<GoodsListItem> {
+export function goodsPage(db: Db, query: GoodsQuery): PageOf<GoodsListItem> {
   const where = ['g.app_id = @appId', 'g.column_id = @columnId']
   if (query.classifyId !== '') {
     where.push('g.category_id IN (SELECT gid FROM shop_categories WHERE gid = @classifyId OR parent_id = @classifyId)')

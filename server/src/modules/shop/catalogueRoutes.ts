@@ -1,13 +1,12 @@
 import type { FastifyInstance } from 'fastify'
 import type { ServerContext } from '../../context'
 import { failure } from '../../lib/envelope'
-import { filledField, textField } from '../../lib/fields'
+import { encodedFreeText, filledField, filledFields, textField } from '../../lib/fields'
+import { TEXT_LIMITS } from '../../lib/limits'
 import { mobileRoute } from '../../lib/mobileRoute'
 import { categoryTree, goodsDetail, goodsPage, isShopColumn, type SortKey } from './catalogue'
-import { encodedFreeText, filledFields, pageNumber } from './fieldReaders'
-import type { CategoryTreeAnswer, GoodsListAnswer } from './types'
-
-export const LEVEL_TWO_ACTION = 'mobile_toLevelTwoList'
+import { pageNumber } from '../../lib/paging'
+import type { CategoryTreeAnswer, GoodsListAnswer } from '../../../../wire/shop'
 
 const SORT_KEYS: Record<string, SortKey> = { '1': 1, '2': 2, '3': 3 }
 
@@ -27,7 +26,7 @@ export function catalogueRoutes(app: FastifyInstance, ctx: ServerContext): void 
     const sort = SORT_KEYS[textField(fields, 'findType') ?? '1']
     const findKey = textField(fields, 'findKey') ?? '1'
     const pageIndex = pageNumber(textField(fields, 'pageIndex'))
-    const search = encodedFreeText(fields, 'serchText', 100)
+    const search = encodedFreeText(fields, 'serchText', TEXT_LIMITS.searchKey)
     if (!f || !sort || (findKey !== '0' && findKey !== '1') || !pageIndex || search === undefined) return failure()
     const answer: GoodsListAnswer = {
       success: 1,

@@ -1,6 +1,7 @@
 import type { Db } from '../../lib/db'
-import { chinaTime } from '../payment/clock'
-import type { OrderDetailRecord, OrderLineRecord, OrderRecord, Page } from './types'
+import { localTimeText } from '../../lib/time'
+import type { PageOf } from '../../../../wire/core'
+import type { OrderDetailRecord, OrderLineRecord, OrderRecord } from '../../../../wire/shop'
 
 export const ORDERS_PAGE_SIZE = 5
 
@@ -46,14 +47,14 @@ function orderRecord(db: Db, row: OrderRow): OrderRecord {
   return {
     gid: row.gid,
     orderCode: row.order_code,
-    createTime: chinaTime(row.created_at),
+    createTime: localTimeText(row.created_at),
     orderStatus: row.order_status,
     totalPrice: row.total_price,
     orderlist: lines(db, row.gid),
   }
 }
 
-export function orderPage(db: Db, memberId: string, appId: string, tab: OrderTab, pageIndex: number): Page<OrderRecord> {
+export function orderPage(db: Db, memberId: string, appId: string, tab: OrderTab, pageIndex: number): PageOf<OrderRecord> {
   const status = TAB_STATUS[tab]
   const where = `member_id = @memberId AND app_id = @appId${status === null ? '' : ' AND order_status = @status'}`
   const params = { memberId, appId, status }

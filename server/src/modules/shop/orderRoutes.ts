@@ -1,19 +1,20 @@
 import type { FastifyInstance } from 'fastify'
 import type { ServerContext } from '../../context'
 import { failure, outcome } from '../../lib/envelope'
-import { filledField, textField } from '../../lib/fields'
+import { encodedFreeText, filledField, filledFields, textField } from '../../lib/fields'
 import { mobileRoute } from '../../lib/mobileRoute'
-import { fenToYuan } from '../payment/money'
+import { fenToYuan } from '../../lib/money'
+import { TEXT_LIMITS } from '../../lib/limits'
 import { MAX_LINE_NUMBER, memberLines } from './cart'
 import { goodsRecord, goodsRow } from './catalogue'
-import { cartLineIds, encodedFreeText, filledFields, pageNumber, pieceCount } from './fieldReaders'
-import { readJsonField } from './jsonField'
+import { cartLineIds, pieceCount } from './fieldReaders'
+import { pageNumber } from '../../lib/paging'
+import { readJsonField } from '../../lib/jsonField'
 import { orderDetail, orderPage, type OrderTab } from './orderRecords'
 import { cancelOrder, confirmReceipt, placeOrder, type OrderSource } from './orders'
 import { canonicalChoice, readSpecChoice } from './specChoice'
-import type { OrderDetailAnswer, OrderGoodsAnswer, OrderListAnswer, SubmitAnswer } from './types'
+import type { OrderDetailAnswer, OrderGoodsAnswer, OrderListAnswer, SubmitAnswer } from '../../../../wire/shop'
 
-const MAX_MEMO = 500
 const TABS: Record<string, OrderTab> = { '0': 0, '1': 1, '2': 2, '3': 3 }
 
 /** `pointcarids`: [{goodsid, spe}] of the lines whose points switch is on; '' or absent is none. */
@@ -50,8 +51,13 @@ function orderSource(fields: unknown): OrderSource | undefined {
   return undefined
 }
 
-export function orderRoutes(app: FastifyInstance, ctx: ServerContext): void {
+/** `closeStale` closes the unpaid orders past their time; it runs before every answer about orders. */
+export function orderRoutes(app: FastifyInstance, ctx: ServerContext, closeStale: () => void): void {
   const { db, sessions } = ctx
+  const orderPaths = new Set(['mobile_subOrder', 'mobile_orderList', 'mobile_orderDetail', 'mobile_payOrder'].map((action) => `/mobile/${action}.kav`))
+  app.addHook('preHandler', async (request) => {
+    if (orderPaths.has(request.routeOptions.url ?? '')) closeStale()
+  })
 
   // Goods of an order confirmation: the chosen cart lines (asktype 1) or the goods item (asktype 2).
   mobileRoute(app, 'mobile_toGetSuberGoods', (fields, request, reply) => {
@@ -75,9 +81,9 @@ export function orderRoutes(app: FastifyInstance, ctx: ServerContext): void {
     const f = filledFields(fields, ['appId', 'memberId'])
     if (!f || !sessions.requireMember(request, reply, f.memberId)) return failure()
     const source = orderSource(fields)
-    const memo = encodedFreeText(fields, 'memo', MAX_MEMO)
+    const memo = encodedFreeText(fields, 'memo', TEXT_LIMITS.remark)
     if (!source || memo === undefined) return failure()
-    const result = placeOrder(db, { appId: f.appId, memberId: f.memberId, addressId: textField(fields, 'addressId') ?? '', source, memo, now: ctx.now() })
+    const result = placeOrder(db, app, { appId: f.appId, memberId: f.memberId, addressId: textField(fields, 'addressId') ?? '', source, memo, now: ctx.now() })
     let answer: SubmitAnswer
     if (result.outcome === 'placed') answer = { success: 1, data: { isOk: 1, orderNo: result.orderCode, allPay: fenToYuan(result.totalFen) } }
     else if (result.outcome === 'short') answer = { success: 1, data: { isOk: 2, stock: { goodsName: result.goodsName, goodsStock: result.goodsStock } } }
@@ -109,7 +115,7 @@ export function orderRoutes(app: FastifyInstance, ctx: ServerContext): void {
     const f = filledFields(fields, ['orderGid', 'type'])
     const memberId = sessions.memberOf(request, reply)
     if (!f || !memberId || (f.type !== '3' && f.type !== '4')) return failure()
-    const result = f.type === '4' ? cancelOrder(db, memberId, f.orderGid, ctx.now()) : confirmReceipt(db, memberId, f.orderGid)
+    const result = f.type === '4' ? cancelOrder(db, app.points, memberId, f.orderGid, ctx.now()) : confirmReceipt(db, memberId, f.orderGid)
     return result === 'done' ? outcome(1) : result === 'not-now' ? outcome(2) : failure()
   })
 }

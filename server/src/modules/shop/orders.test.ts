@@ -4,7 +4,7 @@ import type { TestServer } from '../../testing/testServer'
 import { DEMO_GOODS_IDS, DEMO_SHOP_COLUMN_ID } from './demoShop'
 import { DEMO_POINTS } from './seed'
 import { APP_ID, DEMO_MEMBERS, loginAs, startShopServer, withDefaultAddress, type Member } from './testing'
-import type { CartAnswer, OrderDetailAnswer, OrderListAnswer, SubmitAnswer } from './types'
+import type { CartAnswer, OrderDetailAnswer, OrderListAnswer, SubmitAnswer } from '../../../../wire/shop'
 
 let server: TestServer
 let resident: Member

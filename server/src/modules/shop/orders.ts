@@ -1,11 +1,10 @@
 import { randomInt } from 'node:crypto'
 import type { Db } from '../../lib/db'
 import { newId } from '../../lib/ids'
-import { shopAddress } from '../addresses/addresses'
-import { chinaStamp } from '../payment/clock'
+import { localStamp } from '../../lib/time'
 import { memberLines } from './cart'
 import { goodsRow, goodsSpecifications, type GoodsRow } from './catalogue'
-import { givePoints, pointsBalance, spendPoints } from './points'
+import type { AddressBook, PointsService } from '../../services'
 import { canonicalChoice, fitsGoods, type SpecChoice } from './specChoice'
 
 export type OrderSource =
@@ -21,6 +20,12 @@ export interface OrderRequest {
   source: OrderSource
   memo: string
   now: number
+}
+
+/** The services of other modules that an order books through. */
+export interface OrderServices {
+  addressBook: AddressBook
+  points: PointsService
 }
 
 export type PlaceResult =
@@ -65,7 +70,7 @@ function shortage(lines: Line[]): GoodsRow | undefined {
 function newOrderCode(db: Db, now: number): string {
   const taken = db.prepare('SELECT 1 FROM shop_orders WHERE order_code = ?')
   for (;;) {
-    const code = `SC${chinaStamp(now)}${String(randomInt(0, 1_000_000)).padStart(6, '0')}`
+    const code = `SC${localStamp(now)}${String(randomInt(0, 1_000_000)).padStart(6, '0')}`
     if (!taken.get(code)) return code
   }
 }
@@ -77,9 +82,9 @@ class Refused extends Error {}
  * sales and points, writes the order and empties the ordered cart lines, all in one immediate
  * transaction, so parallel orders never sell more than the stock holds.
  */
-export function placeOrder(db: Db, request: OrderRequest): PlaceResult {
+export function placeOrder(db: Db, services: OrderServices, request: OrderRequest): PlaceResult {
   const run = db.transaction((): PlaceResult => {
-    const address = shopAddress(db, request.memberId, request.appId, request.addressId)
+    const address = services.addressBook.shopAddress(request.memberId, request.appId, request.addressId)
     const built = address && orderLines(db, request)
     if (!address || !built) return { outcome: 'refused' }
     const { lines, cartLineIds } = built
@@ -100,13 +105,13 @@ export function placeOrder(db: Db, request: OrderRequest): PlaceResult {
         pointsMoney += line.goods.money_num * line.number
       }
     }
-    if (pointsUsed > pointsBalance(db, request.memberId, request.appId)) return { outcome: 'refused' }
+    if (pointsUsed > services.points.balance(request.memberId, request.appId)) return { outcome: 'refused' }
 
     const book = db.prepare('UPDATE shop_goods SET goods_stock = goods_stock - ?, sale_num = sale_num + ? WHERE gid = ? AND goods_stock >= ?')
     for (const line of lines) {
       if (book.run(line.number, line.number, line.goods.gid, line.number).changes !== 1) throw new Refused()
     }
-    if (!spendPoints(db, request.memberId, request.appId, pointsUsed)) throw new Refused()
+    if (!services.points.spend(request.memberId, request.appId, pointsUsed)) throw new Refused()
 
     const orderId = newId()
     const orderCode = newOrderCode(db, request.now)
@@ -144,24 +149,54 @@ export function placeOrder(db: Db, request: OrderRequest): PlaceResult {
 
 export type ChangeResult = 'done' | 'not-now' | 'unknown'
 
+interface ClosableOrder {
+  gid: string
+  member_id: string
+  app_id: string
+  points_used: number
+}
+
 /**
- * Closes an unpaid order of the member and gives its stock, sales and points back. The status
- * changes only from unpaid, so the giving back happens once however often cancel is asked.
+ * Closes an unpaid order and gives its stock, sales and points back, inside the caller's
+ * transaction. The status changes only from unpaid, so the giving back happens once however
+ * often, and by whichever way (the member's cancel, the time limit), closing is asked.
  */
-export function cancelOrder(db: Db, memberId: string, orderId: string, now: number): ChangeResult {
+function closeUnpaid(db: Db, points: PointsService, order: ClosableOrder, now: number): boolean {
+  const closed = db.prepare('UPDATE shop_orders SET order_status = 4, closed_at = ? WHERE gid = ? AND order_status = 0').run(now, order.gid)
+  if (closed.changes !== 1) return false
+  const lines = db.prepare('SELECT goods_id, number FROM shop_order_lines WHERE order_id = ?').all(order.gid) as { goods_id: string; number: number }[]
+  const giveBack = db.prepare('UPDATE shop_goods SET goods_stock = goods_stock + ?, sale_num = MAX(0, sale_num - ?) WHERE gid = ?')
+  for (const line of lines) giveBack.run(line.number, line.number, line.goods_id)
+  points.give(order.member_id, order.app_id, order.points_used)
+  return true
+}
+
+/** The member cancels an unpaid order. */
+export function cancelOrder(db: Db, points: PointsService, memberId: string, orderId: string, now: number): ChangeResult {
   return db
     .transaction((): ChangeResult => {
-      const order = db.prepare('SELECT app_id, points_used FROM shop_orders WHERE gid = ? AND member_id = ?').get(orderId, memberId) as
-        | { app_id: string; points_used: number }
+      const order = db.prepare('SELECT gid, member_id, app_id, points_used FROM shop_orders WHERE gid = ? AND member_id = ?').get(orderId, memberId) as
+        | ClosableOrder
         | undefined
       if (!order) return 'unknown'
-      const closed = db.prepare('UPDATE shop_orders SET order_status = 4, closed_at = ? WHERE gid = ? AND order_status = 0').run(now, orderId)
-      if (closed.changes !== 1) return 'not-now'
-      const lines = db.prepare('SELECT goods_id, number FROM shop_order_lines WHERE order_id = ?').all(orderId) as { goods_id: string; number: number }[]
-      const giveBack = db.prepare('UPDATE shop_goods SET goods_stock = goods_stock + ?, sale_num = MAX(0, sale_num - ?) WHERE gid = ?')
-      for (const line of lines) giveBack.run(line.number, line.number, line.goods_id)
-      givePoints(db, memberId, order.app_id, order.points_used)
-      return 'done'
+      return closeUnpaid(db, points, order, now) ? 'done' : 'not-now'
+    })
+    .immediate()
+}
+
+/**
+ * Closes the orders left unpaid for `lifetimeMs`, so that they hold no stock; a payment that
+ * arrives for one afterwards is recorded as paid after close. Gives the number closed.
+ */
+export function closeStaleOrders(db: Db, points: PointsService, now: number, lifetimeMs: number): number {
+  const stale = db.prepare('SELECT gid, member_id, app_id, points_used FROM shop_orders WHERE order_status = 0 AND created_at <= ?')
+  // a cheap read first: most calls find nothing and need no write lock
+  if (!stale.get(now - lifetimeMs)) return 0
+  return db
+    .transaction(() => {
+      let closed = 0
+      for (const order of stale.all(now - lifetimeMs) as ClosableOrder[]) if (closeUnpaid(db, points, order, now)) closed++
+      return closed
     })
     .immediate()
 }

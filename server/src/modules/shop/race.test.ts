@@ -5,7 +5,7 @@ import { buildServer } from '../../app'
 import { Agent, type TestServer } from '../../testing/testServer'
 import { DEMO_GOODS_IDS, DEMO_SHOP_COLUMN_ID } from './demoShop'
 import { APP_ID, DEMO_MEMBERS, loginAs, shopModules, startShopServer, withDefaultAddress, type Member } from './testing'
-import type { SubmitAnswer } from './types'
+import type { SubmitAnswer } from '../../../../wire/shop'
 
 let server: TestServer
 let second: FastifyInstance

@@ -1,25 +1,26 @@
 import type { FastifyInstance } from 'fastify'
 import type { ServerContext } from '../../context'
-import { failure } from '../../lib/envelope'
-import { mobileRoute } from '../../lib/mobileRoute'
-import { informationLevelTwo } from '../information/routes'
-import { payables } from '../payment/payables'
-import { cartCount } from './cart'
 import { cartRoutes } from './cartRoutes'
-import { catalogueRoutes, LEVEL_TWO_ACTION, shopCategoryTree } from './catalogueRoutes'
+import { catalogueRoutes, shopCategoryTree } from './catalogueRoutes'
 import { orderRoutes } from './orderRoutes'
+import { closeStaleOrders } from './orders'
 import { registerShopPictures } from './shopPictures'
 import { shopPayable } from './shopPayable'
 
+const SWEEP_INTERVAL_MS = 60 * 1000
+
 export function shopRoutes(app: FastifyInstance, ctx: ServerContext): void {
   registerShopPictures(ctx.pictures)
-  ctx.setCartCounter((memberId, appId) => cartCount(ctx.db, memberId, appId))
-  payables(ctx).register(shopPayable)
+  // Unpaid orders give their stock back after their time: every minute, and before any
+  // answer that depends on it, so that no order outlives its time by a sweep's delay.
+  const closeStale = () => closeStaleOrders(ctx.db, app.points, ctx.now(), ctx.unpaidOrderLifetimeMs)
+  const sweeper = setInterval(closeStale, SWEEP_INTERVAL_MS).unref()
+  app.addHook('onClose', async () => clearInterval(sweeper))
 
-  // One path for the category trees of shops and the level-two lists of information columns:
-  // the information module leaves it to this handler when both are loaded.
-  mobileRoute(app, LEVEL_TWO_ACTION, (fields) => shopCategoryTree(ctx, fields) ?? informationLevelTwo(ctx, fields) ?? failure())
+  app.payment.registerPayable(shopPayable(ctx.db, closeStale))
+  // a shop column's level-two list is its category tree
+  app.levelTwoLists.addSource((fields) => shopCategoryTree(ctx, fields))
   catalogueRoutes(app, ctx)
   cartRoutes(app, ctx)
-  orderRoutes(app, ctx)
+  orderRoutes(app, ctx, closeStale)
 }

@@ -92,6 +92,7 @@ CREATE TABLE IF NOT EXISTS shop_orders (
   closed_at INTEGER
 );
 CREATE INDEX IF NOT EXISTS shop_orders_member ON shop_orders (member_id, app_id, order_status, created_at);
+CREATE INDEX IF NOT EXISTS shop_orders_unpaid ON shop_orders (order_status, created_at);
 -- Lines keep the name, picture and prices of the moment of ordering.
 CREATE TABLE IF NOT EXISTS shop_order_lines (
   order_id TEXT NOT NULL REFERENCES shop_orders (gid),
@@ -106,11 +107,5 @@ CREATE TABLE IF NOT EXISTS shop_order_lines (
   points_used INTEGER NOT NULL DEFAULT 0,
   points_money INTEGER NOT NULL DEFAULT 0,
   PRIMARY KEY (order_id, position)
-);
-CREATE TABLE IF NOT EXISTS member_points (
-  member_id TEXT NOT NULL,
-  app_id TEXT NOT NULL,
-  points INTEGER NOT NULL CHECK (points >= 0),
-  PRIMARY KEY (member_id, app_id)
 );
 `

@@ -1,5 +1,6 @@
 import type { ServerContext } from '../../context'
 import type { Db } from '../../lib/db'
+import { givePoints } from '../../lib/points'
 import { memberIdByName } from '../account/members'
 import { DEMO_MEMBERS } from '../account/seed'
 import { DEMO_APP_ID } from '../core/demoApp'
@@ -93,12 +94,11 @@ function seedResidentOrders(db: Db, residentId: string, now: number): void {
 
 export function seedShop(db: Db, ctx: ServerContext): void {
   seedCatalogue(db)
-  const points = db.prepare('INSERT INTO member_points (member_id, app_id, points) VALUES (?, ?, ?)')
   const resident = memberIdByName(db, DEMO_MEMBERS.resident)
   const staff = memberIdByName(db, DEMO_MEMBERS.staff)
   if (resident) {
-    points.run(resident, DEMO_APP_ID, DEMO_POINTS.resident)
+    givePoints(db, resident, DEMO_APP_ID, DEMO_POINTS.resident)
     seedResidentOrders(db, resident, ctx.now())
   }
-  if (staff) points.run(staff, DEMO_APP_ID, DEMO_POINTS.staff)
+  if (staff) givePoints(db, staff, DEMO_APP_ID, DEMO_POINTS.staff)
 }

@@ -1,6 +1,6 @@
 import type { PictureRegistry } from '../../lib/pictures'
 import { circle, label, poster, rect, svgDocument } from '../../lib/svg'
-import { fenToYuan } from '../payment/money'
+import { fenToYuan } from '../../lib/money'
 import { DEMO_SHOP, categoryPicture, goodsPictures, type DemoCategory, type DemoGoods } from './demoShop'
 
 /** The colour mixed with white: 0 keeps it, 1 gives white. */

@@ -1,4 +1,4 @@
-import { readJsonField } from './jsonField'
+import { readJsonField } from '../../lib/jsonField'
 
 // The specification choice text: a JSON array of {fname, cname}, one per specification
 // of the goods in display order; "[]" for goods without specifications.

@@ -1,19 +1,20 @@
 import type { ServerModule } from '../../context'
 import { Agent, APP_ID, startTestServer, type TestServer } from '../../testing/testServer'
 import type { BuildOptions } from '../../app'
-import { accountModule } from '../account'
+import { accountModule, membersModule } from '../account'
 import { DEMO_MEMBERS } from '../account/seed'
 import { coreModule } from '../core'
 import { addressesModule } from '../addresses'
 import { informationModule } from '../information'
 import { createPaymentModule } from '../payment'
+import { pointsModule } from '../points'
 import { shopModule } from '.'
 
 export { APP_ID, DEMO_MEMBERS }
 
-/** The modules of the shop and those it shares paths with, with the payment sandbox whatever the environment says. */
+/** The shop with the modules it depends on, with the payment sandbox whatever the environment says. */
 export function shopModules(payment: ServerModule = createPaymentModule({ gateway: null })): ServerModule[] {
-  return [coreModule, accountModule, informationModule, shopModule, addressesModule, payment]
+  return [coreModule, membersModule, pointsModule, informationModule, payment, addressesModule, shopModule, accountModule]
 }
 
 export function startShopServer(options: BuildOptions = {}): Promise<TestServer> {

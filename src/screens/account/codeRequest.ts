@@ -1,0 +1,54 @@
+// What the account forms share: the phone check, the SMS-code request with its countdown,
+// and the all-fields-filled check.
+import { MIN_PASSWORD_LENGTH } from '../../../wire/account'
+import type { Ref } from 'vue'
+import { runtime } from '../../runtime/platform'
+import { Z2MAjax, Ztrim, type Answer } from '../../core/Ztools'
+import { useCodeCountdown, type CodeCountdown } from './countdown'
+import type { OutcomeOnly } from './types'
+
+export const PHONE_MISSING = '请输入手机号！'
+export const CODE_PATH = '/mobile/mobile_getPassCode.kav'
+
+export interface CodeRequest {
+  countdown: CodeCountdown
+  /** alerts 请输入手机号！ and answers true when the number is blank */
+  phoneMissing(): boolean
+  /** asks for a code; answer 1 starts the countdown (a running one keeps running) */
+  askCode(): void
+}
+
+export function useCodeRequest(phone: Ref<string>): CodeRequest {
+  const countdown = useCodeCountdown()
+
+  function phoneMissing(): boolean {
+    if (Ztrim(phone.value) !== '') return false
+    void runtime().dialogs.alert(PHONE_MISSING)
+    return true
+  }
+
+  function recode(answer: Answer<OutcomeOnly>): void {
+    if (Number(answer.success) === 1) countdown.start()
+  }
+
+  function askCode(): void {
+    void Z2MAjax<OutcomeOnly>(CODE_PATH, { phoneNum: phone.value }, recode)
+  }
+
+  return { countdown, phoneMissing, askCode }
+}
+
+/** True when any of the fields is empty (as typed: blanks count as filled). */
+export function anyEmpty(...values: string[]): boolean {
+  return values.some((value) => value === '')
+}
+
+/** Shown before a password the server would refuse as too short is sent. */
+export const PASSWORD_TOO_SHORT = '密码至少' + MIN_PASSWORD_LENGTH + '位'
+
+/** Alerts that a chosen password is too short and answers true; an empty one is the caller's case. */
+export function passwordTooShort(password: string): boolean {
+  if (password === '' || password.length >= MIN_PASSWORD_LENGTH) return false
+  void runtime().dialogs.alert(PASSWORD_TOO_SHORT)
+  return true
+}
