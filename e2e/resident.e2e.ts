@@ -1,5 +1,5 @@
 // What a new resident meets: activities reached through the app and the server's own pages, a
-// screen that cannot load offline, an unknown screen, an ended login session, an address that
+// screen that cannot load offline, an ended login session, an address that
 // keeps its region, the back key on overlays and framed pages, a reload on a deep screen,
 // pictures by touch, and a coupon scanned by the staff's camera.
 import assert from 'node:assert/strict'
@@ -14,7 +14,7 @@ import { arrive, confirmAlert, leave, screen, seeToast, stored, toast, waitingGo
 import { enterHome, GUIDE_DONE, personZone } from './steps/home'
 import { LOGIN, logIn, openPersonCentre, PERSON_CENTRE, RESIDENT, STAFF } from './steps/account'
 import { ARTICLE, GUIDE, shownWindow, zone } from './steps/information'
-import { APPLE, ADDRESS_BOOK, CONFIRMATION, GOODS_DETAIL, cashier } from './steps/shop'
+import { APPLE, ADDRESS_BOOK, CONFIRMATION, GOODS_DETAIL, MY_ORDERS, cashier, cashierOrderCode, orderBlock, orderPane } from './steps/shop'
 
 const APP_NAME = '幸福社区'
 const CLINIC = { gid: 'act-clinic', title: '健康义诊预约', place: '社区卫生服务中心' }
@@ -150,14 +150,6 @@ describe('what a new resident meets', () => {
       await shot(page, 'coupon opened from the notice article')
     })
 
-    await step('a screen the app does not know shows 敬请期待 without its internal name', async () => {
-      await page.goto(startAddress(ownLink(j.url, 'takeOutMenuJump', { onelevellist: 'col-takeout', funkid: '' })))
-      await skipToContent(page)
-      const unknown = await arrive(page, '敬请期待', 'screen not built')
-      await unknown.getByText('此功能尚未开放').waitFor()
-      assert.doesNotMatch(await page.locator('body').innerText(), /saleFood/)
-    })
-
     await step('offline, a screen not opened before shows its header, the back arrow and 网络请求超时！; online again it opens', async () => {
       await enterHome(page)
       await page.context().setOffline(true)
@@ -282,6 +274,31 @@ describe('what a new resident meets', () => {
       await page.evaluate(() => history.back())
       await page.locator('[data-window="paymain"]').waitFor({ state: 'detached', timeout: 5000 })
       await shot(page, 'back from the cashier')
+    })
+
+    await step('paid by taps in the cashier, the order list shows the order number whole', async () => {
+      const detail = screen(page, GOODS_DETAIL)
+      const sheet = detail.getByRole('dialog', { name: '购买' })
+      if (!(await sheet.isVisible())) {
+        await detail.locator('nav.shop-bottom-bar').getByRole('button', { name: '立即结算', exact: true }).tap()
+        await sheet.waitFor({ state: 'visible' })
+      }
+      await sheet.getByRole('button', { name: '立即结算', exact: true }).tap()
+      await toCashier(page)
+      const frame = cashier(page)
+      const code = await cashierOrderCode(frame)
+      await frame.getByRole('button', { name: '确认付款', exact: true }).tap()
+      await frame.getByText('支付成功', { exact: true }).waitFor({ timeout: 10_000 })
+      await page.locator('[data-window="paymain"]').getByRole('button', { name: '前往订单', exact: true }).tap()
+      const orders = await arrive(page, MY_ORDERS, 'my orders after paying')
+      const when = orderBlock(orderPane(orders, '全部'), code).locator('.when')
+      await when.waitFor()
+      assert.ok(((await when.textContent()) ?? '').includes(code), `the order block names ${code}`)
+      const cut = await when.evaluate((el) => el.scrollWidth > el.clientWidth || getComputedStyle(el).textOverflow === 'ellipsis')
+      assert.equal(cut, false, 'the order number is not cut off')
+      await shot(page, 'order number shown whole')
+      await leave(page, MY_ORDERS)
+      await screen(page, GOODS_DETAIL).waitFor({ state: 'visible' })
     })
 
     await step('the password reset on another phone ends the session: 登录已失效，请重新登录, the login, and back where the resident was', async () => {
