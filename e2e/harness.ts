@@ -90,6 +90,8 @@ export interface PhoneOptions {
   store?: Record<string, string>
   /** another origin than the journey's server, e.g. a bad server */
   baseURL?: string
+  /** a browser launched with settings of its own (a fake camera, say) instead of the journey's */
+  browser?: Browser
 }
 
 export interface Journey {
@@ -235,7 +237,7 @@ export function journey(name: string, options: { server?: ServerOptions } = {}):
       return this.server.url
     },
     async phone(phoneOptions: PhoneOptions = {}) {
-      const context = await this.browser.newContext({ ...PHONE, baseURL: phoneOptions.baseURL ?? this.url })
+      const context = await (phoneOptions.browser ?? this.browser).newContext({ ...PHONE, baseURL: phoneOptions.baseURL ?? this.url })
       contexts.push(context)
       if (phoneOptions.store) await context.addInitScript(seedStoreScript(phoneOptions.store))
       const page = await context.newPage()

@@ -40,22 +40,6 @@ export function detailPageAddress(origin: string, gid: string, isloading: number
   return `${origin}mobile/mobile_activeDetailJump.kav?appId=${DEMO_APP_ID}&gid=${gid}&isloading=${isloading}`
 }
 
-/**
- * The seeded content has no article that links to an activity's detail: this phone gets the
- * article with two more marked links, to the detail addresses given (the app's own link form).
- */
-export async function articleWithActivityLinks(page: Page, articleGid: string, links: { text: string; href: string }[]): Promise<void> {
-  await page.route('**/mobile/mobile_getInformationMain.kav', async (route) => {
-    const asked = new URLSearchParams(route.request().postData() ?? '').get('gid')
-    if (asked !== articleGid) return route.continue()
-    const response = await route.fetch()
-    const answer = (await response.json()) as { info?: { content?: string } }
-    const extra = links.map((l) => `<p><a class="out_link_jump" href="${l.href.replace(/&/g, '&amp;')}">${l.text}</a></p>`).join('')
-    if (answer.info) answer.info.content = (answer.info.content ?? '') + extra
-    await route.fulfill({ response, json: answer })
-  })
-}
-
 /** The text a QR code on the page carries: the drawing is rasterised in the page and decoded here. */
 export async function decodeQr(qr: Locator): Promise<string | null> {
   const side = 256

@@ -2,7 +2,9 @@
 // waiting dialog, the time limit, the failure toast and the outcome rule. Every other
 // request helper (Z2MAjax, Z2JAjax) is a wrapper over `ask`.
 import { runtime } from '../runtime/platform'
+import { SessionEndedError } from '../runtime/http'
 import { serverRoot } from './settings'
+import { sessionEnded } from './sessionEnd'
 import { storeKeys } from './storeKeys'
 
 /** The envelope every answer shares. */
@@ -72,7 +74,13 @@ export async function ask<T>(path: string, fields: FormFields, options: AskOptio
   let answer: unknown
   try {
     answer = await http.postForm(url, formBody(fields), options.timeoutMs ?? DEFAULT_TIMEOUT_MS)
-  } catch {
+  } catch (error) {
+    if (error instanceof SessionEndedError) {
+      waiting?.close()
+      if (options.button) options.button.disabled = false
+      sessionEnded()
+      return null
+    }
     answer = null
   }
   waiting?.close()

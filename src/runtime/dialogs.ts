@@ -4,6 +4,11 @@ type VantDialogs = typeof import('./vantDialogs')
 let loaded: Promise<VantDialogs> | null = null
 const vant = () => (loaded ??= import('./vantDialogs'))
 
+/** Once the app has quit nothing of it shows: the toasts still up (the exit hint) go at once. */
+export function closeAllToasts(): void {
+  if (loaded) void loaded.then((v) => v.closeToasts())
+}
+
 export function browserDialogs(): Dialogs {
   return {
     waiting(text) {

@@ -3,7 +3,8 @@ import { afterEach, beforeEach, describe, expect, it } from 'vitest'
 import { enableAutoUnmount, flushPromises, type VueWrapper } from '@vue/test-utils'
 import { FAIL, installRecordingRuntime } from '../../testing/recordingRuntime'
 import { mountScreen } from '../../testing/mountScreen'
-import { resetWindows, topWindow } from '../../runtime/windows'
+import { back, resetWindows, topWindow } from '../../runtime/windows'
+import { resetOverlays } from '../../runtime/overlays'
 import EatFood from './eatFood.vue'
 import { member, sent, serving } from '../shop/shopTestKit'
 
@@ -52,7 +53,10 @@ async function category(wrapper: VueWrapper, name: string) {
 const total = (wrapper: VueWrapper) => wrapper.find('[data-total]').text()
 
 describe('eatFood', () => {
-  beforeEach(() => resetWindows())
+  beforeEach(() => {
+    resetWindows()
+    resetOverlays()
+  })
 
   it('asks for the menu, then the first category, with the column and app id', async () => {
     const { rec, wrapper } = await open()
@@ -137,6 +141,25 @@ describe('eatFood', () => {
     expect(rec.texts('alert')).toEqual([])
     expect(rec.store.getItem('eatFood')).toBe('col-eat')
     expect(topWindow()?.page).toBe('login')
+  })
+
+  it('the back key closes the dish detail, then the cart sheet, then the menu', async () => {
+    const { wrapper } = await open()
+    await press(wrapper, '[aria-label="增加 菜a"]')
+    await press(wrapper, 'button[aria-label="购物车"]')
+    await press(wrapper, '[aria-label="菜b ￥8.50"]')
+    expect(wrapper.find('[data-dish-detail]').exists()).toBe(true)
+    back()
+    await flushPromises()
+    expect(wrapper.find('[data-dish-detail]').exists()).toBe(false)
+    expect(wrapper.find('[data-cart-sheet]').exists()).toBe(true)
+    back()
+    await flushPromises()
+    expect(wrapper.find('[data-cart-sheet]').exists()).toBe(false)
+    expect(topWindow()?.id).toBe('eatFood')
+    back()
+    await flushPromises()
+    expect(topWindow()?.id).not.toBe('eatFood')
   })
 
   it('a tap on a dish opens its detail with the description cleaned; a tap closes it', async () => {

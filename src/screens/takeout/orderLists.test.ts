@@ -2,7 +2,8 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { enableAutoUnmount, flushPromises, type VueWrapper } from '@vue/test-utils'
 import { installRecordingRuntime } from '../../testing/recordingRuntime'
 import { mountScreen } from '../../testing/mountScreen'
-import { openWindow, resetWindows, topWindow, windowStack } from '../../runtime/windows'
+import { back, openWindow, resetWindows, topWindow, windowStack } from '../../runtime/windows'
+import { resetOverlays } from '../../runtime/overlays'
 import PullList from '../../components/PullList.vue'
 import type { PullTarget } from '../../components/PullList.vue'
 
@@ -45,6 +46,7 @@ function pullUp(wrapper: VueWrapper): Promise<unknown> {
 describe('sale_userOrder', () => {
   beforeEach(() => {
     resetWindows()
+    resetOverlays()
     vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] })
   })
   afterEach(() => vi.useRealTimers())
@@ -84,6 +86,20 @@ describe('sale_userOrder', () => {
     expect(rec.texts('alert')).toEqual(['操作成功!'])
     expect(card().find('[data-status]').text()).toBe('已取消')
     expect(buttons()).toEqual([])
+  })
+
+  it('the back key answers the cancel question with 关闭 and leaves the list open', async () => {
+    const { rec, card, inCard } = await open('member')
+    await inCard(0, '取消订单')
+    back()
+    await flushPromises()
+    vi.advanceTimersByTime(1000)
+    await flushPromises()
+    const popup = document.querySelector<HTMLElement>('.takeout-cancel')
+    expect(!popup || popup.style.display === 'none').toBe(true)
+    expect(topWindow()?.id).toBe('sale_userOrder')
+    expect(sent(rec.requests, PAY)).toEqual([])
+    expect(card().find('[data-status]').text()).toBe('待付款')
   })
 
   it('a cancel the server refuses alerts 您的订单已接收! and keeps the pop-up and the card', async () => {
