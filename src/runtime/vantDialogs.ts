@@ -87,9 +87,13 @@ export function actionSheet(items: string[], title?: string, cancelText = '取�
     const show = ref(true)
     let chosen = -1
     const remove = pushOverlay(() => (show.value = false))
+    const sheetNames: Record<string, unknown> = { ...named(title || '操作'), overlayProps: { 'aria-label': '关闭' } }
     const app = createApp({
       render: () =>
         h(ActionSheet, {
+          // the sheet and its closing backdrop are named like the dialogs above (Vant's types
+          // know no names, the elements take them all the same)
+          ...sheetNames,
           show: show.value,
           title,
           cancelText,

@@ -49,7 +49,7 @@ img{max-width:100%;display:block;margin:8px 0;border-radius:4px}
 ul{padding-left:20px}li{margin:6px 0}
 a{color:#2563eb}
 .open-app{display:block;margin:16px 0 0;padding:12px;text-align:center;background:#2563eb;color:#fff;border-radius:6px;text-decoration:none;font-size:16px}
-.badge{display:inline-block;background:#f97316;color:#fff;border-radius:3px;padding:0 6px;font-size:12px;margin-right:6px}
+.badge{display:inline-block;background:#c2410c;color:#fff;border-radius:3px;padding:0 6px;font-size:12px;margin-right:6px}
 `
 
 export interface PageSpec {
