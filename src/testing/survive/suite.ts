@@ -4,7 +4,7 @@
 // the test DOM sanitises as browsers do only with this patch
 import '../../core/richTextTestDom'
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest'
-import { enableAutoUnmount, flushPromises } from '@vue/test-utils'
+import { enableAutoUnmount, flushPromises, type VueWrapper } from '@vue/test-utils'
 import type { Component } from 'vue'
 import { FAILURE_TOAST } from '../../core/ask'
 import { browserHttp } from '../../runtime/http'
@@ -13,7 +13,8 @@ import { mountScreen } from '../mountScreen'
 import { installRecordingRuntime, type Recorder } from '../recordingRuntime'
 import { fakeFetch, type Wire } from './fakeFetch'
 import { answerMutations, type Json } from './mutations'
-import { openings, type Opening } from './openings'
+import { formSteps, type Step } from './formSteps'
+import { openings as recordedOpenings, type Opening } from './openings'
 
 export const screens = import.meta.glob<Component>('../../screens/*/*.vue', { eager: true, import: 'default' })
 
@@ -23,6 +24,29 @@ function screenOf(file: string): Component {
   return screen
 }
 
+interface Driven extends Opening {
+  steps: Step[]
+}
+
+/** The recorded openings, with the form screens' first steps and their answers added. */
+const openings: Driven[] = recordedOpenings.map((o) => {
+  const form = formSteps[o.file]
+  return form ? { ...o, steps: form.steps, answers: { ...o.answers, ...form.answers } } : { ...o, steps: [] }
+})
+
+async function perform(wrapper: VueWrapper, steps: Step[]): Promise<void> {
+  for (const step of steps) {
+    if ('fill' in step) {
+      await wrapper.find(`input[name="${step.fill}"]`).setValue(step.value)
+      continue
+    }
+    const button = wrapper.findAll('button').find((b) => b.text().trim() === step.tap)
+    if (!button) throw new Error('no button ' + step.tap)
+    await button.trigger('click')
+    await flushPromises()
+  }
+}
+
 /** Slower than every time limit the screens set. */
 const SLOW_MS = 10_000
 
@@ -30,11 +54,11 @@ type Break = { kind: 'answer'; path: string; change: (good: Json) => Json } | { 
 
 interface Case {
   name: string
-  opening: Opening
+  opening: Driven
   broken: Break | null
 }
 
-export function casesOf(opening: Opening): Case[] {
+function casesOf(opening: Driven): Case[] {
   const cases: Case[] = [{ name: `${opening.file} as recorded`, opening, broken: null }]
   for (const [path, good] of Object.entries(opening.answers)) {
     const short = path.replace('/mobile/', '')
@@ -79,6 +103,7 @@ async function open({ opening, broken }: Case) {
     extras: opening.extras,
     errorHandler: (error) => void faults.push(error),
   })
+  await perform(wrapper, opening.steps)
   if (vi.isFakeTimers()) await vi.advanceTimersByTimeAsync(SLOW_MS + 1000)
   await settle()
   return { rec, wrapper, asked, aborted }
