@@ -8,13 +8,13 @@ export interface MountedScreen {
   win: AppWindow
 }
 
-export async function mountScreen(screen: Component, page: string, options: { id?: string; extras?: Extras; errorHandler?: AppConfig['errorHandler'] } = {}): Promise<MountedScreen> {
+export async function mountScreen(screen: Component, page: string, options: { id?: string; extras?: Extras; errorHandler?: AppConfig['errorHandler']; warnHandler?: AppConfig['warnHandler'] } = {}): Promise<MountedScreen> {
   const win = openWindow(page, { id: options.id ?? page, extras: options.extras, waiting: false })
   const Host = defineComponent({
     provide: { [WINDOW_KEY as symbol]: win },
     render: () => h(screen),
   })
-  const wrapper = mount(Host, { attachTo: document.body, global: { config: { errorHandler: options.errorHandler } } })
+  const wrapper = mount(Host, { attachTo: document.body, global: { config: { errorHandler: options.errorHandler, warnHandler: options.warnHandler } } })
   await flushPromises()
   return { wrapper, win }
 }

@@ -79,6 +79,9 @@ const onFault = (reason: unknown) => void faults.push(reason)
 const onWindowError = (e: Event) => void faults.push((e as ErrorEvent).error ?? (e as ErrorEvent).message)
 const onWindowRejection = (e: Event) => void faults.push((e as PromiseRejectionEvent).reason)
 
+/** Vue's warnings: a field of the wrong type handed to a component as it came. */
+const warnings: string[] = []
+
 /** Lets pending promises, rejections and Vue's updates run out. */
 async function settle(): Promise<void> {
   for (let i = 0; i < 3; i++) await flushPromises()
@@ -102,6 +105,8 @@ async function open({ opening, broken }: Case) {
     id: opening.id,
     extras: opening.extras,
     errorHandler: (error) => void faults.push(error),
+    // a warning here is a wire value reaching a component unread
+    warnHandler: (message, _instance, trace) => void warnings.push(message + trace.split('\n')[1]),
   })
   await perform(wrapper, opening.steps)
   if (vi.isFakeTimers()) await vi.advanceTimersByTimeAsync(SLOW_MS + 1000)
@@ -136,6 +141,7 @@ export function surviveScreens(folder: string): void {
     resetWindows()
     document.body.innerHTML = ''
     faults.length = 0
+    warnings.length = 0
     delete (window as { __markupRan?: number }).__markupRan
   })
   afterEach(() => {
@@ -150,6 +156,7 @@ export function surviveScreens(folder: string): void {
       const expected = c.broken ? [c.broken.path] : Object.keys(c.opening.answers)
       for (const path of expected) expect(asked, 'the screen asks what it asked when recorded').toContain(path)
       expect(faults).toEqual([])
+      expect(warnings).toEqual([])
       expect((window as { __markupRan?: number }).__markupRan).toBeUndefined()
       expect(runnable().map((el) => el.outerHTML.slice(0, 200))).toEqual([])
       const failed = c.broken?.kind === 'wire' && (c.broken.wire.kind !== 'slow' || aborted.includes(c.broken.path))
