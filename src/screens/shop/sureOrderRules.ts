@@ -31,7 +31,7 @@ function createLine(goods: GoodsRecord, quantity: number, spe: string): ConfirmL
     usepoint: fenOf(goods.pointsNum),
     spe,
     hasSwitch: isPoints,
-    name: goods.goodsName ?? '',
+    name: textOf(goods.goodsName),
     picture: pictureOf(goods.imgPath),
     specShown: specText(spe, { decode: true }),
     courierPay: fenOf(goods.courierPay),

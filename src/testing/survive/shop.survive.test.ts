@@ -1,0 +1,3 @@
+import { surviveScreens } from './suite'
+
+surviveScreens('shop')
