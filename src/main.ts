@@ -13,6 +13,8 @@ import { registerAppWorker } from './runtime/update/registerWorker'
 import { buildAppId } from './core/settings'
 import { pageLoaders } from './screens/registry'
 import UnknownPageScreen from './components/UnknownPageScreen.vue'
+// the screen shown first is part of the launch bundle, not a lazy chunk
+import LaunchScreen from './screens/home/indexpage.vue'
 
 setDefaultRuntime(() => ({
   store: browserStore(),
@@ -26,7 +28,7 @@ setDefaultRuntime(() => ({
   }),
 }))
 
-registerPages(pageLoaders(), (page) => ({ render: () => h(UnknownPageScreen, { page }) }))
+registerPages({ ...pageLoaders(), [appPackage.launchPage]: async () => ({ default: LaunchScreen }) }, (page) => ({ render: () => h(UnknownPageScreen, { page }) }))
 createApp(App).mount('#app')
 installBackKey()
 openWindow(appPackage.launchPage, { id: appPackage.launchPage })
