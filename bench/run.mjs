@@ -28,6 +28,8 @@ import { startReferenceServer } from '../scripts/lib/referenceServer.mjs'
 import { PHONE, launchOptions, seedStoreScript } from '../scripts/lib/phone.mjs'
 
 const APP_ID = '2c9f8a0e6d1b4e7f'
+// --quick: the launch figures alone, printed, nothing written (while working on the launch)
+const QUICK = process.argv.includes('--quick')
 const RUNS = Number(process.argv.find((a) => a.startsWith('--runs='))?.slice('--runs='.length) ?? 5)
 const BUDGET = { launchMs: 1300, warmLaunchMs: 700, launchRequests: 12, launchBytesGzip: 80_000, screenOpenMs: 300, heapGrowthBytes: 1_000_000, listAppendMs: 16 }
 const PROFILE = {
@@ -188,6 +190,17 @@ async function launch(page, url) {
   return /** @type {number} */ (await page.evaluate(() => /** @type {any} */ (window).__bench.homeAt))
 }
 
+/** @param {import('playwright-core').Page} page */
+async function timeline(page) {
+  return page.evaluate(() => {
+    const nav = /** @type {PerformanceNavigationTiming} */ (performance.getEntriesByType('navigation')[0])
+    const rows = [`document ${Math.round(nav.requestStart)} → ${Math.round(nav.responseEnd)} (dom ready ${Math.round(nav.domContentLoadedEventEnd)})`]
+    for (const e of /** @type {PerformanceResourceTiming[]} */ (performance.getEntriesByType('resource'))) rows.push(`${e.name.replace(location.origin, '')} ${Math.round(e.startTime)} → ${Math.round(e.responseEnd)} (${e.transferSize} B)`)
+    rows.push(`home usable ${Math.round(/** @type {any} */ (window).__bench.homeAt)}`)
+    return rows.join('\n')
+  })
+}
+
 /**
  * Requests the page sent before the home was usable: the page itself and every resource it
  * started by then (scripts, styles, pictures, API requests).
@@ -241,6 +254,7 @@ async function measureOnce(browser, url, content, tapColumn) {
 
     const launchMs = await launch(page, url)
     const launchRequests = await requestsBeforeHome(page)
+    if (process.env.BENCH_TIMELINE) console.log(await timeline(page))
     const beforeHome = [...loaded.values()].filter((e) => e.finished).map((e) => e.url)
     while (Date.now() - lastNetwork < QUIET_MS) await page.waitForTimeout(200)
     const launchFiles = [...loaded.values()].filter((e) => e.finished).map((e) => ({ ...e }))
@@ -420,6 +434,7 @@ async function main() {
       runs.push(result)
       console.log(`run ${i}/${RUNS}: launch ${Math.round(result.launchMs)} ms (${result.launchRequests} requests), warm ${Math.round(result.warmLaunchMs)} ms, open ${result.openedPage} ${Math.round(result.screenOpenMs)} ms`)
     }
+    if (QUICK) return
     const heap = await measureHeapGrowth(browser, server.url, content)
     console.log(`heap: ${kb(heap.heapGrowthBytes)} more after 100 goods-detail cycles than after the first`)
     const appendRuns = []
