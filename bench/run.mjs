@@ -5,8 +5,9 @@
 //                   and guide already seen, so the home is shown at once)
 //   screenOpenMs    tap on a home zone → the opened screen's header drawn
 //   launchBytesGzip gzip bytes of the JS and CSS that the launch screen loads
-//   warmLaunchMs    launchMs of a second visit in the same browser profile, its service worker
-//                   active (the HTTP cache stays off, so this is what the worker's caches save)
+//   warmLaunchMs    launchMs of a second visit in the same browser profile: its service worker
+//                   active and the HTTP cache there, as on a phone
+//   warmWorkerOnlyMs the same with the HTTP cache off: what the worker's caches alone save
 //   launchRequests  requests the page sent before the home was usable (the page itself included)
 //   heapGrowthBytes JS heap after 100 open/close cycles of the goods detail, over the heap after
 //                   the first cycle (garbage collected before each reading; no throttling)
@@ -146,8 +147,9 @@ async function phoneContext(browser, content, serviceWorkers) {
 }
 
 /**
- * launchMs of a second visit: the first one registers the service worker, which takes that
- * page over once it has cached the launch shell; the second starts from the worker's caches.
+ * launchMs of later visits: the first one registers the service worker, which takes that page
+ * over once it has cached the launch shell. The second is a phone's own second visit, with the
+ * worker's caches and the browser's HTTP cache (pictures); the third has the worker alone.
  * @param {import('playwright-core').Browser} browser
  * @param {string} url
  * @param {AppContent} content
@@ -160,16 +162,23 @@ async function measureWarm(browser, url, content) {
     await first.waitForFunction(() => navigator.serviceWorker.controller !== null, null, { timeout: 60_000, polling: 200 })
     await first.close()
     const again = await context.newPage()
-    await slowPhone(await context.newCDPSession(again))
-    return await launch(again, url)
+    await slowPhone(await context.newCDPSession(again), { httpCache: true })
+    const warmLaunchMs = await launch(again, url)
+    await again.close()
+    const workerOnly = await context.newPage()
+    await slowPhone(await context.newCDPSession(workerOnly))
+    return { warmLaunchMs, warmWorkerOnlyMs: await launch(workerOnly, url) }
   } finally {
     await context.close()
   }
 }
 
-/** @param {import('playwright-core').CDPSession} cdp */
-async function slowPhone(cdp) {
-  await cdp.send('Network.setCacheDisabled', { cacheDisabled: true })
+/**
+ * @param {import('playwright-core').CDPSession} cdp
+ * @param {{ httpCache?: boolean }} options the HTTP cache is off unless asked for
+ */
+async function slowPhone(cdp, options = {}) {
+  await cdp.send('Network.setCacheDisabled', { cacheDisabled: !options.httpCache })
   await cdp.send('Network.emulateNetworkConditions', {
     offline: false,
     latency: PROFILE.latencyMs,
@@ -427,12 +436,12 @@ async function main() {
     const tapColumn = TAP_CODES.map((code) => content.columns.find((c) => c.classifyCode === code)).find(Boolean)
     if (!tapColumn) throw new Error('the demo home has no person-centre or single-page zone to tap')
 
-    /** @type {(Awaited<ReturnType<typeof measureOnce>> & { warmLaunchMs: number })[]} */
+    /** @type {(Awaited<ReturnType<typeof measureOnce>> & Awaited<ReturnType<typeof measureWarm>>)[]} */
     const runs = []
     for (let i = 1; i <= RUNS; i++) {
-      const result = { ...(await measureOnce(browser, server.url, content, tapColumn)), warmLaunchMs: await measureWarm(browser, server.url, content) }
+      const result = { ...(await measureOnce(browser, server.url, content, tapColumn)), ...(await measureWarm(browser, server.url, content)) }
       runs.push(result)
-      console.log(`run ${i}/${RUNS}: launch ${Math.round(result.launchMs)} ms (${result.launchRequests} requests), warm ${Math.round(result.warmLaunchMs)} ms, open ${result.openedPage} ${Math.round(result.screenOpenMs)} ms`)
+      console.log(`run ${i}/${RUNS}: launch ${Math.round(result.launchMs)} ms (${result.launchRequests} requests), warm ${Math.round(result.warmLaunchMs)} ms (worker alone ${Math.round(result.warmWorkerOnlyMs)} ms), open ${result.openedPage} ${Math.round(result.screenOpenMs)} ms`)
     }
     if (QUICK) return
     const heap = await measureHeapGrowth(browser, server.url, content)
@@ -447,6 +456,7 @@ async function main() {
       runs: RUNS,
       launchMs: Math.round(median(runs.map((r) => r.launchMs))),
       warmLaunchMs: Math.round(median(runs.map((r) => r.warmLaunchMs))),
+      warmWorkerOnlyMs: Math.round(median(runs.map((r) => r.warmWorkerOnlyMs))),
       launchRequests: median(runs.map((r) => r.launchRequests)),
       screenOpenMs: Math.round(median(runs.map((r) => r.screenOpenMs))),
       heapGrowthBytes: heap.heapGrowthBytes,
@@ -460,6 +470,7 @@ async function main() {
       samples: {
         launchMs: runs.map((r) => Math.round(r.launchMs)),
         warmLaunchMs: runs.map((r) => Math.round(r.warmLaunchMs)),
+        warmWorkerOnlyMs: runs.map((r) => Math.round(r.warmWorkerOnlyMs)),
         launchRequests: runs.map((r) => r.launchRequests),
         screenOpenMs: runs.map((r) => Math.round(r.screenOpenMs)),
         listAppendMs: appendRuns.map((r) => r.listAppendMs),
@@ -473,6 +484,7 @@ async function main() {
     const rows = [
       ['launchMs', `${summary.launchMs} ms`, `≤ ${BUDGET.launchMs} ms`, within('launchMs')],
       ['warmLaunchMs', `${summary.warmLaunchMs} ms`, `≤ ${BUDGET.warmLaunchMs} ms`, within('warmLaunchMs')],
+      ['  with the worker alone', `${summary.warmWorkerOnlyMs} ms`, '', null],
       ['launchRequests', String(summary.launchRequests), `≤ ${BUDGET.launchRequests}`, within('launchRequests')],
       ['launchBytesGzip', kb(summary.launchBytesGzip), `≤ ${kb(BUDGET.launchBytesGzip)}`, within('launchBytesGzip')],
       ['  of which before the home', kb(summary.launchBytesGzipBeforeHome), '', null],
