@@ -12,7 +12,7 @@
 //   heapGrowthBytes JS heap after 100 open/close cycles of the goods detail, over the heap after
 //                   the first cycle (garbage collected before each reading; no throttling)
 //   listAppendMs    scripting of one page appended to an information list at page 20 of 25
-//                   (CPU 4x slower): from its answer's text to the task after the list is updated
+//                   (CPU 4x slower), traced: the script events within 300 ms of its answer
 // The home counts as usable when its zones are placed and a tap at the middle of each zone
 // reaches that zone: no waiting shield or other layer is over it.
 // The cold figures run without service workers: a first visit has none yet (it registers only
@@ -332,10 +332,43 @@ const LIST_PAGES = 25
 const LIST_PAGE_ROWS = 10
 const APPEND_AT_PAGE = 20
 
+// what the browser's performance panel counts as scripting
+const SCRIPT_EVENTS = new Set(['FunctionCall', 'RunMicrotasks', 'EvaluateScript', 'TimerFire', 'EventDispatch', 'FireAnimationFrame', 'v8.compile', 'XHRReadyStateChange'])
+const RENDER_EVENTS = new Set(['UpdateLayoutTree', 'Layout'])
+const APPEND_WINDOW_MS = 300
+
+/**
+ * Scripting on the page's main thread within APPEND_WINDOW_MS after the list's answer came,
+ * from a trace: the outermost script events only, so that nested ones are not counted twice.
+ * @param {any[]} events
+ */
+function scriptingAfterAnswer(events) {
+  const sent = events.find((e) => e.name === 'ResourceSendRequest' && String(e.args?.data?.url ?? '').includes(INFORMATION_LIST))
+  if (!sent) throw new Error('the trace holds no list request')
+  const id = sent.args.data.requestId
+  const finished = events.find((e) => e.name === 'ResourceFinish' && e.args?.data?.requestId === id)
+  if (!finished) throw new Error('the trace holds no end of the list request')
+  const from = finished.ts
+  const until = from + APPEND_WINDOW_MS * 1000
+  const main = events.filter((e) => e.ph === 'X' && e.pid === sent.pid && e.tid === sent.tid && SCRIPT_EVENTS.has(e.name) && e.ts >= from && e.ts <= until)
+  main.sort((a, b) => a.ts - b.ts)
+  // style and layout forced from a script count as rendering, as the panel counts them
+  const rendering = events.filter((e) => e.ph === 'X' && e.tid === sent.tid && e.pid === sent.pid && RENDER_EVENTS.has(e.name) && e.ts >= from && e.ts <= until)
+  let total = 0
+  let end = 0
+  for (const e of main) {
+    if (e.ts < end) continue
+    end = e.ts + e.dur
+    const forced = rendering.filter((r) => r.ts >= e.ts && r.ts + r.dur <= end).reduce((sum, r) => sum + r.dur, 0)
+    total += e.dur - forced
+  }
+  return total / 1000
+}
+
 /**
  * listAppendMs: an information list of 25 pages (answered by the benchmark itself, so that the
- * demo's short lists do not matter) scrolled down to page 20. Measured in the page from the
- * moment the answer's text has been read to the first task after it, by which the rows are in.
+ * demo's short lists do not matter) scrolled down to page 20; the scripting that page's answer
+ * causes, traced as the browser's performance panel would (CPU 4x slower).
  * @param {import('playwright-core').Browser} browser
  * @param {string} url
  * @param {AppContent} content
@@ -345,21 +378,6 @@ async function measureListAppend(browser, url, content) {
   if (!column) throw new Error('the demo home has no information list zone')
   const context = await phoneContext(browser, content, 'block')
   try {
-    await context.addInitScript(`(() => {
-  const appends = (window.__listAppends = []);
-  const read = Response.prototype.text;
-  Response.prototype.text = function () {
-    const body = read.call(this);
-    if (!this.url.includes(${JSON.stringify(INFORMATION_LIST)})) return body;
-    return body.then((text) => {
-      const started = performance.now();
-      const channel = new MessageChannel();
-      channel.port1.onmessage = () => appends.push(performance.now() - started);
-      channel.port2.postMessage(null);
-      return text;
-    });
-  };
-})();`)
     await context.route(`**${INFORMATION_LIST}`, (route) => {
       const page = Number(new URLSearchParams(route.request().postData() ?? '').get('pno')) || 1
       const list = Array.from({ length: LIST_PAGE_ROWS }, (_, i) => {
@@ -374,12 +392,27 @@ async function measureListAppend(browser, url, content) {
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: PROFILE.cpuSlowdown })
     await page.getByRole('main').getByRole('button', { name: column.columnName, exact: true }).tap()
     const rows = front(page).locator('.info-rows .row')
-    for (let pageNo = 1; pageNo <= APPEND_AT_PAGE; pageNo++) {
-      await page.waitForFunction(([n]) => document.querySelectorAll('[data-window]:not([data-window="indexpage"]) .info-rows .row').length >= n, [pageNo * LIST_PAGE_ROWS], { timeout: 30_000, polling: 50 })
-      if (pageNo < APPEND_AT_PAGE) await rows.last().scrollIntoViewIfNeeded()
+    const shown = (/** @type {number} */ n) =>
+      page.waitForFunction(([count]) => document.querySelectorAll('[data-window]:not([data-window="indexpage"]) .info-rows .row').length >= count, [n], { timeout: 30_000, polling: 50 })
+    for (let pageNo = 1; pageNo < APPEND_AT_PAGE; pageNo++) {
+      await shown(pageNo * LIST_PAGE_ROWS)
+      if (pageNo < APPEND_AT_PAGE - 1) await rows.last().scrollIntoViewIfNeeded()
     }
-    const appends = /** @type {number[]} */ (await page.evaluate(() => /** @type {any} */ (window).__listAppends))
-    return { listAppendMs: Math.round(appends[APPEND_AT_PAGE - 1] * 10) / 10, rowsThen: await rows.count() }
+    await cdp.send('Tracing.start', { categories: 'devtools.timeline,disabled-by-default-devtools.timeline,v8.execute', transferMode: 'ReturnAsStream' })
+    await rows.last().scrollIntoViewIfNeeded()
+    await shown(APPEND_AT_PAGE * LIST_PAGE_ROWS)
+    await page.waitForTimeout(APPEND_WINDOW_MS + 200)
+    const complete = new Promise((resolve) => cdp.once('Tracing.tracingComplete', resolve))
+    await cdp.send('Tracing.end')
+    const { stream } = /** @type {{ stream: string }} */ (await complete)
+    let text = ''
+    for (;;) {
+      const chunk = /** @type {{ data: string, eof: boolean }} */ (await cdp.send('IO.read', { handle: stream }))
+      text += chunk.data
+      if (chunk.eof) break
+    }
+    const trace = JSON.parse(text)
+    return { listAppendMs: Math.round(scriptingAfterAnswer(Array.isArray(trace) ? trace : trace.traceEvents) * 10) / 10 }
   } finally {
     await context.close()
   }
