@@ -11,10 +11,7 @@ import { join, resolve } from 'node:path'
 import { freePort, waitUntilAnswers } from '../scripts/lib/referenceServer.mjs'
 import { ROOT } from '../scripts/lib/run.mjs'
 
-/**
- * @param {string} name
- * @param {string} fallback
- */
+/** @param {string} name @param {string} fallback @returns {string} */
 const arg = (name, fallback) => process.argv.find((a) => a.startsWith(`--${name}=`))?.slice(name.length + 3) ?? fallback
 const entry = arg('entry', 'server/src/main.ts')
 const clients = Number(arg('clients', '200'))
@@ -39,23 +36,15 @@ const child = spawn(process.execPath, ['--import', 'tsx', entry], {
   stdio: ['ignore', 'ignore', 'inherit'],
 })
 
-/**
- * @param {string} username
- * @param {string} password
- * @param {string} address
- * @returns {Promise<string>}
- */
+/** @param {string} username @param {string} password @param {string} address @returns {Promise<number | string>} */
 const login = (username, password, address) =>
   fetch(`${origin}/mobile/mobile_entryUser.kav`, {
     method: 'POST',
     headers: { 'content-type': 'application/x-www-form-urlencoded', 'x-forwarded-for': address },
     body: new URLSearchParams({ username, password, appId: APP_ID }),
-  }).then(async (response) => String((await response.json()).success))
+  }).then(async (response) => /** @type {{ success: number }} */ (await response.json()).success)
 
-/**
- * @param {number[]} values
- * @param {number} p
- */
+/** @param {number[]} values @param {number} p */
 const percentile = (values, p) => {
   const sorted = [...values].sort((a, b) => a - b)
   return sorted.length ? Math.round(sorted[Math.min(sorted.length - 1, Math.floor((p / 100) * sorted.length))]) : NaN
@@ -72,7 +61,7 @@ try {
       floodAnswers[answer] = (floodAnswers[answer] ?? 0) + 1
     }
   })
-  /** @param {() => Promise<string>} task */
+  /** @param {() => Promise<number | string>} task */
   const probe = async (task) => {
     /** @type {number[]} */
     const times = []

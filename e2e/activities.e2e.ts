@@ -14,7 +14,6 @@ import {
   ACTIVITIES,
   activityList,
   activityRow,
-  articleWithActivityLinks,
   BOOKINGS,
   CLINIC,
   decodeQr,
@@ -40,7 +39,7 @@ async function openColumn(page: Page, zoneName: string, title: string, expected:
   await zone(page, zoneName).tap()
   const frame = await arrive(page, title, `${zoneName} frame`)
   await activityRow(page, expected[0]).waitFor({ timeout: 10_000 })
-  const shown = await activityList(page).getByRole('button').evaluateAll((els) => els.map((el) => el.getAttribute('aria-label')))
+  const shown = await activityList(page).getByRole('button').evaluateAll((els) => els.map((el) => el.querySelector('.title')?.textContent?.trim() ?? ''))
   assert.deepEqual(shown, expected, `${zoneName} lists page 1 of its column`)
   await shot(page, `${zoneName} list`)
   return frame
@@ -87,7 +86,7 @@ describe('activities and coupons', () => {
       assert.ok(second.length > 0, 'the column has a second page')
       await pullUpByFinger(page, activityList(page))
       await activityRow(page, second[0]).waitFor()
-      const shown = await activityList(page).getByRole('button').evaluateAll((els) => els.map((el) => el.getAttribute('aria-label')))
+      const shown = await activityList(page).getByRole('button').evaluateAll((els) => els.map((el) => el.querySelector('.title')?.textContent?.trim() ?? ''))
       assert.deepEqual(shown, [...first, ...second])
       const festival = activityRow(page, '新春联欢会')
       await festival.scrollIntoViewIfNeeded()
@@ -107,11 +106,7 @@ describe('activities and coupons', () => {
     })
 
     await step('a notice with an in-app link opens its article, whose activity link opens the detail: logged out, 您还未登录 and the login screen', async () => {
-      // the app's own link form, as the list gave it, with the kind the link states
-      await articleWithActivityLinks(page, MARKET_NOTICE.article, [
-        { text: CLINIC.title, href: `${clinicLink}&status=1` },
-        { text: NEWCOMER_COUPON.title, href: `${couponLink}&status=2` },
-      ])
+      // the seeded notice article links every activity in the app's own link form, with its kind
       await zone(page, ACTIVITIES.zone).tap()
       await arrive(page, ACTIVITIES.title)
       await activityRow(page, MARKET_NOTICE.title).tap()

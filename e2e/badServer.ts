@@ -95,8 +95,8 @@ function forward(upstream: string, req: IncomingMessage, body: Buffer): Promise<
   return new Promise((resolve, reject) => {
     const out = httpRequest(
       target,
-      // the stand-in speaks for the real server's origin, as the app's own origin would
-      { method: req.method, headers: { ...req.headers, host: target.host, ...(req.headers.origin ? { origin: target.origin } : {}) } },
+      // as a reverse proxy does: the Host (and with it the origin the app's requests come from) is kept
+      { method: req.method, headers: req.headers },
       (answer) => {
         readBody(answer).then((data) => resolve({ status: answer.statusCode ?? 502, headers: answer.headers, body: data }), reject)
       },

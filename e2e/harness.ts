@@ -5,6 +5,7 @@ import { after, afterEach, before, type TestContext } from 'node:test'
 import { existsSync, mkdirSync, rmSync } from 'node:fs'
 import { join, resolve } from 'node:path'
 import { chromium, type Browser, type BrowserContext, type Locator, type Page } from 'playwright-core'
+import { AxeBuilder } from '@axe-core/playwright'
 import { ROOT } from '../scripts/lib/run.mjs'
 import { locateChromium, MISSING_CHROMIUM } from '../scripts/lib/chromium.mjs'
 import { PHONE, launchOptions, seedStoreScript } from '../scripts/lib/phone.mjs'
@@ -89,6 +90,8 @@ export interface PhoneOptions {
   store?: Record<string, string>
   /** another origin than the journey's server, e.g. a bad server */
   baseURL?: string
+  /** a browser launched with settings of its own (a fake camera, say) instead of the journey's */
+  browser?: Browser
 }
 
 export interface Journey {
@@ -119,7 +122,56 @@ export async function shot(page: Page, name: string): Promise<string> {
   target.counter.n += 1
   const file = join(target.dir, `${String(target.counter.n).padStart(2, '0')}-${slug(name)}.png`)
   await page.screenshot({ path: file })
+  await assertAccessible(page, name)
   return file
+}
+
+/**
+ * Waits (up to 2 s) until the transitions and finite animations have run: a toast or dialog
+ * half faded in is no colour a resident reads. Endless ones (the marquee) do not count.
+ */
+async function animationsEnded(page: Page): Promise<void> {
+  await page
+    .waitForFunction(
+      () =>
+        document.getAnimations().every((a) => a.playState !== 'running' || a.effect?.getComputedTiming().iterations === Infinity),
+      undefined,
+      { timeout: 2000, polling: 50 },
+    )
+    .catch(() => undefined)
+}
+
+/** The axe rule sets every screen is held to. */
+export const AXE_TAGS = ['wcag2a', 'wcag2aa', 'best-practice']
+
+function describeViolations(results: Awaited<ReturnType<AxeBuilder['analyze']>>): string {
+  return results.violations
+    .map((v) => {
+      const nodes = v.nodes.map((n) => `    ${n.target.join(' ')}: ${n.failureSummary?.replace(/\s+/g, ' ') ?? ''}`).join('\n')
+      return `  ${v.id} (${v.impact ?? 'no impact'}): ${v.help}\n${nodes}`
+    })
+    .join('\n')
+}
+
+/**
+ * Runs axe over what the phone shows now and fails on any violation. Every screenshot of a
+ * journey calls it, so every screen a journey visits is checked. A toast can start to fade
+ * out while axe reads it; findings are therefore read a second time once the motion has
+ * stopped, and only what is still there fails the journey.
+ */
+export async function assertAccessible(page: Page, where = page.url()): Promise<void> {
+  const analyse = async () => {
+    await animationsEnded(page)
+    return new AxeBuilder({ page }).withTags(AXE_TAGS).analyze()
+  }
+  let results = await analyse()
+  if (results.violations.length > 0) {
+    await page.waitForTimeout(400)
+    results = await analyse()
+  }
+  if (results.violations.length > 0) {
+    throw new Error(`accessibility violations on "${where}":\n${describeViolations(results)}`)
+  }
 }
 
 /**
@@ -185,7 +237,7 @@ export function journey(name: string, options: { server?: ServerOptions } = {}):
       return this.server.url
     },
     async phone(phoneOptions: PhoneOptions = {}) {
-      const context = await this.browser.newContext({ ...PHONE, baseURL: phoneOptions.baseURL ?? this.url })
+      const context = await (phoneOptions.browser ?? this.browser).newContext({ ...PHONE, baseURL: phoneOptions.baseURL ?? this.url })
       contexts.push(context)
       if (phoneOptions.store) await context.addInitScript(seedStoreScript(phoneOptions.store))
       const page = await context.newPage()

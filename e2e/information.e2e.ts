@@ -56,6 +56,17 @@ async function picturesSettled(scope: Locator): Promise<void> {
   )
 }
 
+/** Where the focus is: the page of its window and its text (a row: its title). */
+function focused(page: Page): Promise<{ page: string | null; text: string }> {
+  return page.evaluate(() => {
+    const el = document.activeElement
+    return {
+      page: el?.closest('[data-window]')?.getAttribute('data-page') ?? null,
+      text: (el?.querySelector('.title') ?? el)?.textContent?.trim() ?? '',
+    }
+  })
+}
+
 describe('information columns', () => {
   const j = journey('information')
 
@@ -75,6 +86,12 @@ describe('information columns', () => {
       await zone(page, NEWS.name).tap()
       const list = await arrive(page, NEWS.name)
       assert.deepEqual(await list.getByRole('tab').allInnerTexts(), NEWS.tabs)
+      assert.equal(await list.getByRole('tablist').getByRole('button').count(), 0, 'the strip holds tabs only')
+      await list.getByRole('button', { name: '所有分类', exact: true }).waitFor()
+      // the other panes stay drawn beside the shown one, out of reach until chosen
+      const panes = list.locator('.van-tab__panel-wrapper .pane')
+      const inert = await panes.evaluateAll((els) => els.map((el) => el.hasAttribute('inert')))
+      assert.deepEqual(inert, NEWS.tabs.map((_, i) => i !== 0), 'only the shown pane is reachable')
       await waitForRows(pane(), page1.titles.length)
       assert.deepEqual(await rowTitles(pane()), page1.titles)
       await shot(page, 'level-one list page 1')
@@ -108,6 +125,7 @@ describe('information columns', () => {
       await rows(pane()).first().tap()
       const article = await arrive(page, ARTICLE, `article ${WELCOME.title}`)
       await article.getByRole('heading', { name: WELCOME.title, exact: true }).waitFor()
+      assert.deepEqual(await focused(page), { page: 'content', text: ARTICLE }, 'the new window takes the focus to its title')
     })
 
     await step('the seeded <script> and onerror never ran', async () => {
@@ -161,6 +179,7 @@ describe('information columns', () => {
       await preview.tap()
       await preview.waitFor({ state: 'hidden' })
       await leave(page, ARTICLE)
+      assert.deepEqual(await focused(page), { page: 'onelevellist', text: `${WELCOME.title}` }, 'closing gives the focus back to the row that opened it')
       await leave(page, NEWS.name)
     })
 

@@ -129,10 +129,15 @@ describe('first launch', () => {
         const marquee = home.locator(`[id="${columnOf(content, 'operate06').gid}"]`)
         const text = marquee.getByText(/\S/).first()
         await text.waitFor()
-        const before = await boxOf(text)
-        await page.waitForTimeout(1200)
-        const later = await boxOf(text)
-        assert.ok(later.x < before.x - 5, `the marquee text moved left (from x ${before.x} to ${later.x})`)
+        // four looks 400 ms apart: the text may start over from the right once in between,
+        // but in most of the gaps it must have moved left
+        const xs: number[] = []
+        for (let i = 0; i < 4; i++) {
+          if (i > 0) await page.waitForTimeout(400)
+          xs.push((await boxOf(text)).x)
+        }
+        const leftward = xs.slice(1).filter((x, i) => x < xs[i] - 2).length
+        assert.ok(leftward >= 2, `the marquee text moved left (x at 400-ms steps: ${xs.join(', ')})`)
       },
       { independent: true },
     )

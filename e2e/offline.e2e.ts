@@ -23,7 +23,7 @@ describe('offline start', () => {
       await page.context().setOffline(true)
       await page.reload()
       await seeToast(page, '网络请求超时！', 10_000)
-      assert.equal(await page.title(), '社区服务')
+      assert.equal(await page.title(), '幸福社区')
       assert.equal(await page.locator('[data-window="indexpage"] .launch').count(), 1, 'the launch screen is mounted')
       assert.equal(await page.getByRole('main').count(), 0, 'no home without the content')
       await shot(page, 'offline start')

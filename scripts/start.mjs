@@ -6,9 +6,11 @@ import { bin, ROOT, run } from './lib/run.mjs'
 import { ensureInstalled } from './lib/install.mjs'
 import { waitUntilAnswers } from './lib/referenceServer.mjs'
 import { DEMO_ACCOUNTS, demoAccountsText } from './lib/demoAccounts.mjs'
+import { exitReason, START_STEPS, stepLine } from './lib/startSteps.mjs'
 
+console.log(stepLine(1, 3, START_STEPS.install))
 if (!(await ensureInstalled())) process.exit(1)
-console.log('\nbuilding the client …')
+console.log(stepLine(2, 3, START_STEPS.build))
 const built = await run(bin('vite'), ['build'])
 if (built !== 0) {
   console.error('the client build failed')
@@ -24,7 +26,7 @@ const env = {
   DEMO_MODE: process.env.DEMO_MODE ?? '1',
 }
 
-console.log('\nstarting the reference server …')
+console.log(stepLine(3, 3, START_STEPS.serve))
 const server = spawn(process.execPath, ['--import', 'tsx', 'server/src/main.ts'], {
   cwd: ROOT,
   env,
@@ -41,11 +43,20 @@ server.stderr.on('data', (chunk) => {
 })
 /** @type {string | null} */
 let ended = null
+let stopping = false
 server.on('exit', (code, signal) => {
   ended = signal ?? `exit ${code}`
-  process.exit(code ?? 1)
+  const line = exitReason(code, signal, printed, { port, stopping })
+  if (code === 0 || (signal && stopping)) console.log(`\n${line}`)
+  else console.error(`\n${line}`)
+  process.exit(code ?? (stopping ? 0 : 1))
 })
-for (const signal of /** @type {const} */ (['SIGINT', 'SIGTERM'])) process.on(signal, () => server.kill(signal))
+for (const signal of /** @type {const} */ (['SIGINT', 'SIGTERM'])) {
+  process.on(signal, () => {
+    stopping = true
+    server.kill(signal)
+  })
+}
 
 // a listening address of "every interface" is opened through localhost
 const probeHost = !host || host === '0.0.0.0' || host === '::' ? '127.0.0.1' : host

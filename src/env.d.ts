@@ -4,6 +4,8 @@ interface ImportMetaEnv {
   readonly VITE_APP_ID?: string
   readonly VITE_APP_VERSION?: string
   readonly VITE_UPDATE_PUBLIC_KEY?: string
+  readonly VITE_MAP_URL?: string
+  readonly VITE_MAP_KEY?: string
 }
 interface ImportMeta {
   readonly env: ImportMetaEnv

@@ -1,18 +1,24 @@
 import { createApp, h } from 'vue'
 import App from './App.vue'
 import './assets/base.css'
+import './assets/theme.css'
 import { appPackage } from './assets/appPackage'
 import { setDefaultRuntime } from './runtime/platform'
 import { browserStore } from './runtime/store'
-import { browserDialogs } from './runtime/dialogs'
+import { browserDialogs, closeAllToasts } from './runtime/dialogs'
 import { browserHttp } from './runtime/http'
 import { browserDevice } from './runtime/device'
-import { openWindow, quitApp, registerPages } from './runtime/windows'
+import { openWindow, quitApp, registerLoadFailure, registerPages, setRetryAfterFailure } from './runtime/windows'
+import { reloadWhenReachable } from './runtime/chunkRetry'
 import { installBackKey } from './runtime/backKey'
+import { takeStartAddress } from './runtime/startAddress'
+import { startReloadRestore } from './runtime/reloadBoot'
 import { registerAppWorker } from './runtime/update/registerWorker'
 import { buildAppId } from './core/settings'
+import { FAILURE_TOAST } from './core/ask'
 import { pageLoaders } from './screens/registry'
 import UnknownPageScreen from './components/UnknownPageScreen.vue'
+import LoadFailedScreen from './components/LoadFailedScreen.vue'
 // the screen shown first is part of the launch bundle, not a lazy chunk
 import LaunchScreen from './screens/home/indexpage.vue'
 
@@ -24,12 +30,19 @@ setDefaultRuntime(() => ({
     appId: buildAppId(),
     version: appPackage.version,
     name: appPackage.name,
-    onQuit: quitApp,
+    onQuit: () => {
+      closeAllToasts()
+      quitApp()
+    },
   }),
 }))
 
 registerPages({ ...pageLoaders(), [appPackage.launchPage]: async () => ({ default: LaunchScreen }) }, (page) => ({ render: () => h(UnknownPageScreen, { page }) }))
+registerLoadFailure({ render: () => h(LoadFailedScreen, { failureText: FAILURE_TOAST }) })
+setRetryAfterFailure(reloadWhenReachable)
 createApp(App).mount('#app')
+takeStartAddress()
 installBackKey()
 openWindow(appPackage.launchPage, { id: appPackage.launchPage })
+startReloadRestore({ neverRestore: ['pay_main', 'pay_sub'], keepKeys: ['member', 'shoper', 'iss', 'guide'] })
 registerAppWorker()

@@ -32,3 +32,6 @@ export interface OutboxAnswer {
   phone: string
   code: string
 }
+
+/** Shortest password a member may choose (registration, reset, change); both sides check it. */
+export const MIN_PASSWORD_LENGTH = 8

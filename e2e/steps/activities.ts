@@ -20,7 +20,8 @@ export function activityList(page: Page): Locator {
 }
 
 export function activityRow(page: Page, title: string): Locator {
-  return activityList(page).getByRole('button', { name: title, exact: true })
+  // a card is named by all it shows (kind, title, state): found by its title text
+  return activityList(page).getByRole('button').filter({ has: page.locator('.title').getByText(title, { exact: true }) })
 }
 
 interface ActivityListAnswer {
@@ -37,22 +38,6 @@ export async function serverActivityTitles(server: ServerHandle, columnId: strin
 /** The server's own detail page of an activity, as the list opens it outside the app. */
 export function detailPageAddress(origin: string, gid: string, isloading: number): string {
   return `${origin}mobile/mobile_activeDetailJump.kav?appId=${DEMO_APP_ID}&gid=${gid}&isloading=${isloading}`
-}
-
-/**
- * The seeded content has no article that links to an activity's detail: this phone gets the
- * article with two more marked links, to the detail addresses given (the app's own link form).
- */
-export async function articleWithActivityLinks(page: Page, articleGid: string, links: { text: string; href: string }[]): Promise<void> {
-  await page.route('**/mobile/mobile_getInformationMain.kav', async (route) => {
-    const asked = new URLSearchParams(route.request().postData() ?? '').get('gid')
-    if (asked !== articleGid) return route.continue()
-    const response = await route.fetch()
-    const answer = (await response.json()) as { info?: { content?: string } }
-    const extra = links.map((l) => `<p><a class="out_link_jump" href="${l.href.replace(/&/g, '&amp;')}">${l.text}</a></p>`).join('')
-    if (answer.info) answer.info.content = (answer.info.content ?? '') + extra
-    await route.fulfill({ response, json: answer })
-  })
 }
 
 /** The text a QR code on the page carries: the drawing is rasterised in the page and decoded here. */

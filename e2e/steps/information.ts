@@ -32,7 +32,7 @@ export function rows(scope: Locator): Locator {
 }
 
 export async function rowTitles(scope: Locator): Promise<string[]> {
-  return rows(scope).evaluateAll((els) => els.map((el) => el.getAttribute('aria-label') ?? ''))
+  return rows(scope).evaluateAll((els) => els.map((el) => el.querySelector('.title')?.textContent?.trim() ?? ''))
 }
 
 /** Resolves once the scope shows exactly `count` rows. */

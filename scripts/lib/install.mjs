@@ -73,7 +73,7 @@ export async function ensureInstalled(root = ROOT) {
     console.log('dependencies: up to date')
     return true
   }
-  console.log(`dependencies: ${need}, running npm ci`)
+  console.log(`dependencies: ${need}, running npm ci (the first install can take several minutes)`)
   const code = await run(npmCommand(), ['ci', '--no-audit', '--no-fund'], { cwd: root })
   if (code !== 0) {
     console.error(`npm ci failed (exit ${code})`)

@@ -3,10 +3,13 @@ import { accountModule, membersModule } from './modules/account'
 import { activitiesModule } from './modules/activities'
 import { addressesModule } from './modules/addresses'
 import { coreModule } from './modules/core'
+import { dineinModule } from './modules/dinein'
 import { informationModule } from './modules/information'
+import { mapModule } from './modules/map'
 import { paymentModule } from './modules/payment'
 import { pointsModule } from './modules/points'
 import { shopModule } from './modules/shop'
+import { takeoutModule } from './modules/takeout'
 import { updatesModule } from './modules/updates'
 
 /**
@@ -22,6 +25,9 @@ export const modules: ServerModule[] = [
   paymentModule,
   addressesModule,
   shopModule,
+  dineinModule,
+  takeoutModule,
+  mapModule,
   accountModule,
   updatesModule,
 ]

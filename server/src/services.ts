@@ -10,6 +10,14 @@ export interface AppDirectory {
   exists(appId: string): boolean
   /** the app's id and name, for pages that name it; undefined for an unknown app */
   named(appId: string): { gid: string; name: string } | undefined
+  /** a column of the app, for modules whose records hang on one; undefined when the app has no such column */
+  column(appId: string, columnId: string): AppColumn | undefined
+}
+
+export interface AppColumn {
+  gid: string
+  name: string
+  classifyCode: string
 }
 
 /** members: what other modules read of a member. */
@@ -68,6 +76,8 @@ export interface CartService {
 export interface AddressBook {
   /** a shop address of the member in the app, or undefined */
   shopAddress(memberId: string, appId: string, addressId: string): AddressRecord | undefined
+  /** a takeout address of the member in the app, or undefined */
+  takeoutAddress(memberId: string, appId: string, addressId: string): AddressRecord | undefined
 }
 
 /**

@@ -2,7 +2,7 @@
 export const appPackage = {
   launchPage: 'indexpage',
   orientation: 'portrait-primary',
-  name: '社区服务',
+  name: '幸福社区',
   // VITE_APP_VERSION builds the same sources as another version (a test update package)
   version: (import.meta.env?.VITE_APP_VERSION as string | undefined) || '1.3.4',
   versionCode: 3,

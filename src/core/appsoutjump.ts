@@ -3,7 +3,7 @@
 import { runtime } from '../runtime/platform'
 import { openWindow, type Extras } from '../runtime/windows'
 import { isSet, ZGetRequest, ZparseUrl, ZserverUl_KavPlusSettingUrl, Zuuid, type ParsedUrl } from './Ztools'
-import { storeKeys, writeTextKeys, type TextKeyName } from './storeKeys'
+import { storeKeys, writeTextKeys, type HandOver } from './storeKeys'
 
 /** Actions that the app opens itself. */
 export const notOutProtocol: readonly string[] = [
@@ -28,36 +28,36 @@ interface OwnScreen {
   /** window id; the page name when absent */
   id?: (p: Param) => string
   /** hand-over keys written before opening */
-  keys?: (p: Param) => Partial<Record<TextKeyName, string | null>>
+  keys?: (p: Param) => HandOver[]
   extras?: (p: Param) => Extras
 }
 
-const classifiedList = (p: Param) => ({
-  columnIdList: p('columnIdList'),
-  classifyIdList: p('classifyIdList'),
-  ColumnName: p('ColumnName'),
-  ColumnCreateType: p('ColumnCreateType'),
-})
+const classifiedList = (p: Param): HandOver[] => [
+  [storeKeys.columnIdList, p('columnIdList')],
+  [storeKeys.classifyIdList, p('classifyIdList')],
+  [storeKeys.ColumnName, p('ColumnName')],
+  [storeKeys.ColumnCreateType, p('ColumnCreateType')],
+]
 
 const ownScreens: Record<string, OwnScreen> = {
-  'nolevellist.kav': { page: 'pttpage', keys: (p) => ({ bpttpage: 'index', ...classifiedList(p) }) },
-  'toShowContent.kav': { page: 'content', keys: (p) => ({ inforgid: p('inforgid') }) },
-  'toGoodsDetailJump.kav': { page: 'goodsDetail', keys: (p) => ({ goodsgid: p('goodsgid') }) },
-  'takeOutMenuJump.kav': { page: 'saleFood', keys: (p) => ({ onelevellist: p('onelevellist'), funkid: p('funkid') }) },
+  'nolevellist.kav': { page: 'pttpage', keys: (p) => [[storeKeys.bpttpage, 'index'], ...classifiedList(p)] },
+  'toShowContent.kav': { page: 'content', keys: (p) => [[storeKeys.inforgid, p('inforgid')]] },
+  'toGoodsDetailJump.kav': { page: 'goodsDetail', keys: (p) => [[storeKeys.goodsgid, p('goodsgid')]] },
+  'takeOutMenuJump.kav': { page: 'saleFood', keys: (p) => [[storeKeys.onelevellist, p('onelevellist')], [storeKeys.funkid, p('funkid')]] },
   'activeDetailJump.kav': { page: 'activityNotice', extras: (p) => ({ isloading: p('isloading'), gid: p('gid'), status: p('status') }) },
   'activeJump.kav': { page: 'activities', extras: (p) => ({ activeGid: p('columnId') }) },
   'shopMenuJump.kav': {
     page: 'shopMenuList',
     id: (p) => 'shopMenuList' + (p('twolevellist') ?? ''),
-    keys: (p) => ({ twolevellist: p('twolevellist'), twolevellistname: p('twolevellistname'), funkid2: p('funkid2') }),
+    keys: (p) => [[storeKeys.twolevellist, p('twolevellist')], [storeKeys.twolevellistname, p('twolevellistname')], [storeKeys.funkid2, p('funkid2')]],
   },
   'goodsListJump.kav': { page: 'onlineShopping', keys: classifiedList },
   'toOnlyPage.kav': {
     page: 'pagedetail',
     id: (p) => 'pagedetail_' + (p('pagedetail') ?? ''),
-    keys: (p) => ({ pagedetail: p('pagedetail'), pagedetailName: p('columnName') }),
+    keys: (p) => [[storeKeys.pagedetail, p('pagedetail')], [storeKeys.pagedetailName, p('columnName')]],
   },
-  'takeEatMenuJump.kav': { page: 'eatFood', keys: (p) => ({ onelevellist: p('onelevellist'), funkid: p('funkid') }) },
+  'takeEatMenuJump.kav': { page: 'eatFood', keys: (p) => [[storeKeys.onelevellist, p('onelevellist')], [storeKeys.funkid, p('funkid')]] },
 }
 
 /** Decoded once, then parsed; null when the link is not a well-formed URI. */
@@ -95,7 +95,7 @@ export function basemyloacaljump(url: string): void {
   const screen = link ? ownScreens[actionOf(link)] : undefined
   if (!link || !screen) return
   const p: Param = (name) => ZGetRequest(link.search, name)
-  writeTextKeys(Object.entries(screen.keys?.(p) ?? {}) as [TextKeyName, string | null][])
+  writeTextKeys(screen.keys?.(p) ?? [])
   openWindow(screen.page, { id: screen.id?.(p) ?? screen.page, extras: screen.extras?.(p), waiting: '正在加载...' })
 }
 

@@ -2,7 +2,9 @@
 // waiting dialog, the time limit, the failure toast and the outcome rule. Every other
 // request helper (Z2MAjax, Z2JAjax) is a wrapper over `ask`.
 import { runtime } from '../runtime/platform'
+import { SessionEndedError } from '../runtime/http'
 import { serverRoot } from './settings'
+import { sessionEnded } from './sessionEnd'
 import { storeKeys } from './storeKeys'
 
 /** The envelope every answer shares. */
@@ -30,6 +32,8 @@ export interface AskOptions {
   timeoutMs?: number
   /** enabled again when the request fails */
   button?: RestorableButton | null
+  /** false: a failure is not toasted (a request the user did not ask for); default true */
+  failureToast?: boolean
 }
 
 /** Server base the requests go to: the one stored at start-up, else the build's. */
@@ -72,13 +76,19 @@ export async function ask<T>(path: string, fields: FormFields, options: AskOptio
   let answer: unknown
   try {
     answer = await sent
-  } catch {
+  } catch (error) {
+    if (error instanceof SessionEndedError) {
+      waiting?.close()
+      if (options.button) options.button.disabled = false
+      sessionEnded()
+      return null
+    }
     answer = null
   }
   waiting?.close()
   if (isFailure(answer)) {
     if (options.button) options.button.disabled = false
-    dialogs.toast(FAILURE_TOAST)
+    if (options.failureToast !== false) dialogs.toast(FAILURE_TOAST)
     return null
   }
   return answer as Answer<T>

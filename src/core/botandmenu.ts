@@ -6,6 +6,8 @@ import { storeKeys, type TextKeyName } from './storeKeys'
 /** Pages that need a logged-in member; matched exactly, letter case included. */
 export const needlogarray: readonly string[] = ['personcenter', 'shoppingcart', 'goodsdetail', 'saleFood', 'eatFood']
 
+export const LOGIN_PAGE = 'login'
+
 /** The launch screen's window; it lives for the whole run and is only shown again. */
 export const LAUNCH_WINDOW = 'indexpage'
 
@@ -26,15 +28,17 @@ const liveMenus = new Set<MenuState>()
 
 export function S_jumpBM(jumppage: string, jumpkey?: TextKeyName, jumpvalue?: string | null): void {
   if (jumpkey && jumpvalue !== undefined && jumpvalue !== null) storeKeys[jumpkey].write(jumpvalue)
-  let page = jumppage
-  if (needlogarray.includes(jumppage) && JSON.stringify(storeKeys.member.read()) === '{}') {
-    page = 'login'
-    storeKeys.blogin.write(jumppage)
-  }
-  if (page === LAUNCH_WINDOW) showWindow(LAUNCH_WINDOW)
-  else openWindow(page, { id: page, waiting: '正在加载...' })
+  if (needlogarray.includes(jumppage) && JSON.stringify(storeKeys.member.read()) === '{}') openLoginFor(jumppage)
+  else if (jumppage === LAUNCH_WINDOW) showWindow(LAUNCH_WINDOW)
+  else openWindow(jumppage, { id: jumppage, waiting: '正在加载...' })
   // only the calling screen's menu can be open: its catcher covers everything else
   for (const menu of liveMenus) menu.menuOpen.value = false
+}
+
+/** The login in front of the page the member wanted; the login closes itself and uncovers what lies below. */
+export function openLoginFor(page: string): void {
+  storeKeys.blogin.write(page)
+  openWindow(LOGIN_PAGE, { id: LOGIN_PAGE, waiting: '正在加载...' })
 }
 
 /** The header menu of the calling screen; call it in a screen's or component's setup. */

@@ -1,5 +1,6 @@
 // The one payment path of all orders: the hand-over to the payment screen, the subject,
 // the amount in yuan and the order list that "前往订单" leads to.
+import { PAY_FORM_SUBMIT_SCRIPT } from '../../wire/payment'
 import { closeWindow, openWindow, type Extras } from '../runtime/windows'
 import { numberOf } from './wireValues'
 
@@ -105,6 +106,7 @@ export function closeConfirmations(): void {
  * prototype's submit still works when the form has a field named "submit".
  */
 export function paymentPage(formMarkup: string): string {
-  const submit = `<script>(function(){var f=document.forms['${PAY_FORM_NAME}'];if(f){HTMLFormElement.prototype.submit.call(f);}})();</script>`
+  // the shell's policy lets exactly this script text run, by its hash
+  const submit = `<script>${PAY_FORM_SUBMIT_SCRIPT}</script>`
   return `<!doctype html><html><head><meta charset="utf-8"><meta name="viewport" content="width=device-width,initial-scale=1"></head><body>${formMarkup}${submit}</body></html>`
 }

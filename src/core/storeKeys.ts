@@ -5,8 +5,8 @@ import type { FormValue } from './ask'
 import type { MemberRecord } from './types'
 
 /** A text key. Its reader gives null when the key was never written. */
-export interface TextKey {
-  readonly name: string
+export interface TextKey<N extends string = string> {
+  readonly name: N
   read(): string | null
   write(value: FormValue): void
 }
@@ -20,7 +20,7 @@ export interface RecordKey<T extends object> {
   remove(): void
 }
 
-export function textKey(name: string): TextKey {
+export function textKey<N extends string>(name: N): TextKey<N> {
   return {
     name,
     read: () => runtime().store.getItem(name),
@@ -116,9 +116,12 @@ export type StoreKeyName = keyof typeof storeKeys
 /** The catalogue names of the text keys: what hand-over tables may name. */
 export type TextKeyName = { [K in StoreKeyName]: (typeof storeKeys)[K] extends TextKey ? K : never }[StoreKeyName]
 
+/** One hand-over: a text key of the catalogue and the value written to it. */
+export type HandOver = readonly [TextKey, FormValue]
+
 /** Hand-over keys, written in the order given (a `null` value writes the empty text). */
-export function writeTextKeys(pairs: Iterable<readonly [TextKeyName, FormValue]>): void {
-  for (const [name, value] of pairs) storeKeys[name].write(value)
+export function writeTextKeys(pairs: Iterable<HandOver | readonly [TextKeyName, FormValue]>): void {
+  for (const [key, value] of pairs) (typeof key === 'string' ? storeKeys[key] : key).write(value)
 }
 
 /** The shop order hand-over that the goods detail and the cart write for the order confirmation. */

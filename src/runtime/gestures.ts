@@ -4,16 +4,22 @@ const LONG_PRESS_MS = 600
 /** a finger that moves further than this is scrolling, not pressing */
 const MOVE_TOLERANCE = 10
 
+/** how long after the finger lifts the tap that a touch makes of it may still arrive */
+const LIFT_TAP_MS = 700
+
 /**
  * Calls `handler` when an element matching `selector` inside `root` is pressed for a
- * while. The tap that ends a long-press is swallowed, so a picture that also opens
- * on a tap does not open as well. Returns the remover.
+ * while. The tap that ends a long-press is swallowed wherever it lands: by touch it arrives
+ * when the finger lifts, on whatever now lies under it (the action sheet's shade, which would
+ * close the sheet), so a picture that also opens on a tap does not open either. The phone's
+ * own menu of a long-pressed element is kept away. Returns the remover.
  */
 export function onLongPress(root: HTMLElement, selector: string, handler: (target: HTMLElement) => void): () => void {
   let timer: ReturnType<typeof setTimeout> | null = null
   let startX = 0
   let startY = 0
   let fired = false
+  let swallowUntil = 0
 
   const cancel = (): void => {
     if (timer !== null) clearTimeout(timer)
@@ -29,6 +35,7 @@ export function onLongPress(root: HTMLElement, selector: string, handler: (targe
     timer = setTimeout(() => {
       timer = null
       fired = true
+      swallowUntil = Number.POSITIVE_INFINITY
       handler(target)
     }, LONG_PRESS_MS)
   }
@@ -36,25 +43,38 @@ export function onLongPress(root: HTMLElement, selector: string, handler: (targe
     if (timer === null) return
     if (Math.abs(event.clientX - startX) > MOVE_TOLERANCE || Math.abs(event.clientY - startY) > MOVE_TOLERANCE) cancel()
   }
-  const click = (event: MouseEvent): void => {
-    if (!fired) return
+  const up = (): void => {
+    cancel()
+    if (fired) swallowUntil = Date.now() + LIFT_TAP_MS
     fired = false
+  }
+  const click = (event: MouseEvent): void => {
+    if (Date.now() > swallowUntil) return
+    swallowUntil = 0
     event.preventDefault()
     event.stopPropagation()
   }
+  const menu = (event: Event): void => {
+    const target = event.target instanceof Element ? event.target.closest(selector) : null
+    if (target && root.contains(target)) event.preventDefault()
+  }
 
+  const doc = root.ownerDocument
   root.addEventListener('pointerdown', down)
   root.addEventListener('pointermove', move)
-  root.addEventListener('pointerup', cancel)
-  root.addEventListener('pointercancel', cancel)
-  root.addEventListener('click', click, true)
+  root.addEventListener('contextmenu', menu)
+  // the finger may lift over the sheet that the press opened: listen on the whole document
+  doc.addEventListener('pointerup', up, true)
+  doc.addEventListener('pointercancel', up, true)
+  doc.addEventListener('click', click, true)
   return () => {
     cancel()
     root.removeEventListener('pointerdown', down)
     root.removeEventListener('pointermove', move)
-    root.removeEventListener('pointerup', cancel)
-    root.removeEventListener('pointercancel', cancel)
-    root.removeEventListener('click', click, true)
+    root.removeEventListener('contextmenu', menu)
+    doc.removeEventListener('pointerup', up, true)
+    doc.removeEventListener('pointercancel', up, true)
+    doc.removeEventListener('click', click, true)
   }
 }
 

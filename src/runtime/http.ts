@@ -2,34 +2,60 @@ import type { DownloadResult, HttpClient } from './platform'
 
 export class TransportError extends Error {}
 
+/** The server's answer that the login session the request relied on is gone (HTTP 401). */
+export class SessionEndedError extends Error {}
+
+const SESSION_ENDED_STATUS = 401
+
 async function withTimeout<T>(timeoutMs: number, run: (signal: AbortSignal) => Promise<T>): Promise<T> {
   const ctrl = new AbortController()
   const timer = setTimeout(() => ctrl.abort(), timeoutMs)
   try {
     return await run(ctrl.signal)
   } catch (e) {
+    if (e instanceof SessionEndedError) throw e
     throw new TransportError(e instanceof Error ? e.message : String(e))
   } finally {
     clearTimeout(timer)
   }
 }
 
+function post(url: string, fields: Record<string, string>, timeoutMs: number): Promise<unknown> {
+  return withTimeout(timeoutMs, async (signal) => {
+    const res = await fetch(url, {
+      method: 'POST',
+      body: new URLSearchParams(fields),
+      headers: { Accept: 'application/json' },
+      // the reference server binds a session cookie to the member
+      credentials: 'include',
+      signal,
+    })
+    if (res.status === SESSION_ENDED_STATUS) throw new SessionEndedError()
+    if (!res.ok) throw new TransportError(`HTTP ${res.status}`)
+    const text = await res.text()
+    return JSON.parse(text) as unknown
+  })
+}
+
+let inFlight = 0
+
+/** Resolves once no form request is out (or after the limit): a screen's start answers have come. */
+export async function requestsSettled(limitMs = 6000): Promise<void> {
+  const deadline = Date.now() + limitMs
+  while (inFlight > 0 && Date.now() < deadline) await new Promise((resolve) => setTimeout(resolve, 40))
+  // the answer handlers run right after their request ends
+  await new Promise((resolve) => setTimeout(resolve, 40))
+}
+
 export function browserHttp(): HttpClient {
   return {
-    postForm(url, fields, timeoutMs) {
-      return withTimeout(timeoutMs, async (signal) => {
-        const res = await fetch(url, {
-          method: 'POST',
-          body: new URLSearchParams(fields),
-          headers: { Accept: 'application/json' },
-          // the reference server binds a session cookie to the member
-          credentials: 'include',
-          signal,
-        })
-        if (!res.ok) throw new TransportError(`HTTP ${res.status}`)
-        const text = await res.text()
-        return JSON.parse(text) as unknown
-      })
+    async postForm(url, fields, timeoutMs) {
+      inFlight++
+      try {
+        return await post(url, fields, timeoutMs)
+      } finally {
+        inFlight--
+      }
     },
     get(url, timeoutMs = 10000) {
       return withTimeout(timeoutMs, async (signal) => {

@@ -29,7 +29,10 @@ export interface DownloadResult {
 }
 
 export interface HttpClient {
-  /** Form-encoded POST; resolves with the parsed JSON, rejects on transport failure, HTTP error, time-out or non-JSON. */
+  /**
+   * Form-encoded POST; resolves with the parsed JSON, rejects on transport failure, HTTP error,
+   * time-out or non-JSON, and with a SessionEndedError when the server says the login session is gone.
+   */
   postForm(url: string, fields: Record<string, string>, timeoutMs: number): Promise<unknown>
   /** Plain GET of a text resource; rejects on failure. */
   get(url: string, timeoutMs?: number): Promise<string>

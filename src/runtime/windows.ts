@@ -1,5 +1,6 @@
-import { inject, onScopeDispose, reactive, shallowRef, type Component, type InjectionKey } from 'vue'
+import { inject, nextTick, onScopeDispose, reactive, shallowRef, type Component, type InjectionKey } from 'vue'
 import { runtime } from './platform'
+import { closeTopOverlay, setOverlayWindowKey } from './overlays'
 
 export type Extras = Record<string, unknown>
 type Listener = (detail: unknown) => void
@@ -14,6 +15,8 @@ export interface AppWindow {
   offsetTop: number
   listeners: Map<string, Set<Listener>>
   backHandler: (() => void) | null
+  /** the control that had the focus when the window opened; it gets it back on close */
+  opener: HTMLElement | null
 }
 
 export interface OpenOptions {
@@ -30,19 +33,62 @@ type PageLoader = () => Promise<Component | { default: Component }>
 
 const loaders = new Map<string, PageLoader>()
 let unknownPageScreen: ((page: string) => Component) | null = null
+let loadFailure: Component | null = null
 
 export const windowStack = reactive<AppWindow[]>([])
 /** set once the app has quit */
 export const quitState = shallowRef(false)
 let nextKey = 1
 
+const readyWaiters = new Map<number, (() => void)[]>()
+const readyKeys = new Set<number>()
+
+/** Called by the window's frame once its screen (or the failure screen) is mounted. */
+export function screenMounted(win: AppWindow): void {
+  readyKeys.add(win.key)
+  for (const resolve of readyWaiters.get(win.key) ?? []) resolve()
+  readyWaiters.delete(win.key)
+}
+
+/** Resolves once the screen of the open window is mounted (at once when it is not open). */
+export function screenReady(id: string): Promise<void> {
+  const win = find(id)
+  if (!win || readyKeys.has(win.key)) return Promise.resolve()
+  return new Promise((resolve) => {
+    const list = readyWaiters.get(win.key) ?? []
+    list.push(resolve)
+    readyWaiters.set(win.key, list)
+  })
+}
+
 export function registerPages(pages: Record<string, PageLoader>, unknownPage?: (page: string) => Component): void {
   for (const [name, load] of Object.entries(pages)) loaders.set(name, load)
   if (unknownPage) unknownPageScreen = unknownPage
 }
 
+/** The screen a window shows when its screen's code could not be loaded (offline, say). */
+export function registerLoadFailure(screen: Component): void {
+  loadFailure = screen
+}
+
+export function loadFailureScreen(): Component | null {
+  return loadFailure
+}
+
 export function hasPage(page: string): boolean {
   return loaders.has(page)
+}
+
+/** the error of each page whose code failed to load */
+const failedLoads = new Map<string, unknown>()
+/**
+ * What to do on the next opening of a page whose code failed before. A browser keeps a failed
+ * module failed for the life of the document, so importing it again cannot succeed there.
+ */
+let retryAfterFailure: ((error: unknown) => Promise<Component | null>) | null = null
+
+export function setRetryAfterFailure(retry: (error: unknown) => Promise<Component | null>): void {
+  retryAfterFailure = retry
 }
 
 /** Resolves the screen component of a page; a page the app does not know gets the fallback screen. */
@@ -52,8 +98,18 @@ export async function loadPage(page: string): Promise<Component> {
     if (!unknownPageScreen) throw new Error(`no page ${page}`)
     return unknownPageScreen(page)
   }
-  const mod = await load()
-  return (mod as { default?: Component }).default ?? (mod as Component)
+  if (failedLoads.has(page) && retryAfterFailure) {
+    const instead = await retryAfterFailure(failedLoads.get(page))
+    if (instead) return instead
+  }
+  try {
+    const mod = await load()
+    failedLoads.delete(page)
+    return (mod as { default?: Component }).default ?? (mod as Component)
+  } catch (error) {
+    failedLoads.set(page, error)
+    throw error
+  }
 }
 
 function find(id: string): AppWindow | undefined {
@@ -81,6 +137,7 @@ export function openWindow(page: string, options: OpenOptions = {}): AppWindow {
     offsetTop: options.offsetTop ?? 0,
     listeners: new Map(),
     backHandler: null,
+    opener: focusedControl(),
   }
   windowStack.push(win)
   if (waiting !== false) {
@@ -116,12 +173,37 @@ function removeWithChildren(win: AppWindow): void {
   for (const child of windowStack.filter((w) => w.parentId === win.id)) removeWithChildren(child)
   const i = windowStack.indexOf(win)
   if (i >= 0) windowStack.splice(i, 1)
+  // nobody waits for a screen that will not come
+  screenMounted(win)
+  readyKeys.delete(win.key)
 }
 
 /** Closes the named window, or the current one; a no-op when it is not open. */
 export function closeWindow(id?: string): void {
   const win = id === undefined ? topWindow() : find(id)
-  if (win) removeWithChildren(win)
+  if (!win) return
+  const wasTop = win === topWindow()
+  removeWithChildren(win)
+  if (wasTop) returnFocus(win.opener)
+}
+
+/** The id of a window's title heading, for the window's own label and its embedded parts. */
+export function headingId(windowId: string): string {
+  return `window-title-${windowId}`
+}
+
+function focusedControl(): HTMLElement | null {
+  if (typeof document === 'undefined') return null
+  const active = document.activeElement
+  return active instanceof HTMLElement && active !== document.body ? active : null
+}
+
+// the window under it is shown (and no longer inert) only after the next render
+function returnFocus(opener: HTMLElement | null): void {
+  if (!opener) return
+  void nextTick(() => {
+    if (opener.isConnected) opener.focus({ preventScroll: true })
+  })
 }
 
 export function fireEvent(id: string, name: string, detail?: unknown): void {
@@ -129,8 +211,19 @@ export function fireEvent(id: string, name: string, detail?: unknown): void {
   win?.listeners.get(name)?.forEach((fn) => fn(detail))
 }
 
-/** The phone's back key: the top window's handler, or closing it. */
+/** The top window and the windows embedded in it: what the screen shows. */
+function shownWindows(): Set<number> {
+  const top = topWindow()
+  const shown = new Set<number>(top ? [top.key] : [])
+  for (const w of windowStack) if (top && isDescendant(w, top)) shown.add(w.key)
+  return shown
+}
+
+/** The phone's back key: the topmost overlay in sight first, then the top window's handler, or closing it. */
 export function back(): void {
+  const shown = shownWindows()
+  // windows are told apart by their build key: the stack holds reactive copies of them
+  if (closeTopOverlay((owner) => shown.has((owner as AppWindow).key))) return
   const win = topWindow()
   if (!win) return
   if (win.backHandler) win.backHandler()
@@ -143,6 +236,7 @@ export function quitApp(): void {
 }
 
 export const WINDOW_KEY: InjectionKey<AppWindow> = Symbol('window')
+setOverlayWindowKey(WINDOW_KEY)
 
 export interface WindowHandle {
   id: string

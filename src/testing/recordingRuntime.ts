@@ -1,5 +1,6 @@
 // A runtime that records what screens show and answers requests from a script.
 import { memoryStore } from '../runtime/store'
+import { SessionEndedError } from '../runtime/http'
 import { setRuntime, type Dialogs, type OperatingSystem, type Runtime, type ShareRequest } from '../runtime/platform'
 
 export interface RecordedDialog {
@@ -20,6 +21,8 @@ export interface RecordedRequest {
 /** Answers a request; throw (or return FAIL) for a transport failure. */
 export type ScriptedServer = (path: string, fields: Record<string, string>) => unknown | Promise<unknown>
 export const FAIL = Symbol('transport failure')
+/** An answer of the server that the login session is gone. */
+export const SESSION_ENDED = Symbol('session ended')
 
 export interface RecordingOptions {
   server?: ScriptedServer
@@ -103,6 +106,7 @@ export function installRecordingRuntime(options: RecordingOptions = {}): Recorde
         rec.requests.push({ url, path, fields, timeoutMs })
         const answer = await server(path, fields)
         if (answer === FAIL) throw new Error('transport failure')
+        if (answer === SESSION_ENDED) throw new SessionEndedError()
         // the wire carries JSON text: answers are copies, never shared objects
         return JSON.parse(JSON.stringify(answer)) as unknown
       },

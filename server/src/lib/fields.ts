@@ -34,6 +34,12 @@ export function textFields<N extends string>(source: FieldSource, names: readonl
   return out
 }
 
+/** Several fields that must all be present and not empty. */
+export function filledFields<N extends string>(source: FieldSource, names: readonly N[]): Record<N, string> | undefined {
+  const f = textFields(source, names)
+  return f && names.every((name) => f[name] !== '') ? f : undefined
+}
+
 /**
  * Free text that the client percent-encoded as a URI component before the form
  * encoding: decoded once. A malformed escape reads as undefined.
@@ -44,6 +50,12 @@ export function decodeComponent(value: string): string | undefined {
   } catch {
     return undefined
   }
+}
+
+/** Free text the screen percent-encoded before the form encoding, at most `maxLength` long; absent is empty. */
+export function encodedFreeText(source: FieldSource, name: string, maxLength: number): string | undefined {
+  const text = decodeComponent(textField(source, name) ?? '')
+  return text !== undefined && text.length <= maxLength ? text : undefined
 }
 
 /** A whole number written as digits only, or undefined. */

@@ -42,12 +42,13 @@ body{margin:0;font-family:-apple-system,'PingFang SC','Noto Sans CJK SC','Micros
 header{background:#2563eb;color:#fff;padding:14px 16px;font-size:18px;font-weight:bold}
 main{max-width:720px;margin:0 auto;background:#fff;padding:16px;min-height:60vh}
 h1{font-size:20px;margin:0 0 8px}
-.meta{color:#888;font-size:13px;margin-bottom:12px}
+.meta{color:#666;font-size:13px;margin-bottom:12px}
 .note{margin:16px 0;padding:10px 12px;background:#eff6ff;color:#1d4ed8;border-radius:6px;font-size:14px}
 p{line-height:1.7;margin:0 0 10px}
 img{max-width:100%;display:block;margin:8px 0;border-radius:4px}
 ul{padding-left:20px}li{margin:6px 0}
 a{color:#2563eb}
+.open-app{display:block;margin:16px 0 0;padding:12px;text-align:center;background:#2563eb;color:#fff;border-radius:6px;text-decoration:none;font-size:16px}
 .badge{display:inline-block;background:#f97316;color:#fff;border-radius:3px;padding:0 6px;font-size:12px;margin-right:6px}
 `
 
@@ -57,6 +58,16 @@ export interface PageSpec {
   body: Html
   /** the app the page belongs to, named in the note */
   appName?: string
+  /** the app's start address that opens the app at this content */
+  appLink?: string
+}
+
+/**
+ * Whether the page is shown inside the app (its web link viewer frames it): the app has its own
+ * header there, and a note to open the app would be beside the point.
+ */
+export function shownInApp(reply: FastifyReply): boolean {
+  return reply.request.headers['sec-fetch-dest'] === 'iframe'
 }
 
 /** The note that the page is a stand-in for a screen of the app. */
@@ -65,7 +76,11 @@ export function openInAppNote(appName: string | undefined): Html {
 }
 
 export function sendPage(reply: FastifyReply, spec: PageSpec, status = 200): FastifyReply {
-  const page = html`<!doctype html><html lang="zh-CN"><head><meta charset="utf-8"><meta name="viewport" content="width=device-width, initial-scale=1"><title>${spec.title}</title><style>${raw(STYLE)}</style></head><body><header>${spec.heading}</header><main>${spec.body}${openInAppNote(spec.appName)}</main></body></html>`
+  const inApp = shownInApp(reply)
+  const header = inApp ? html`` : html`<header>${spec.heading}</header>`
+  const openApp = spec.appLink ? html`<a class="open-app" href="${spec.appLink}">在APP中打开</a>` : html``
+  const note = inApp ? html`` : html`${openInAppNote(spec.appName)}${openApp}`
+  const page = html`<!doctype html><html lang="zh-CN"><head><meta charset="utf-8"><meta name="viewport" content="width=device-width, initial-scale=1"><title>${spec.title}</title><style>${raw(STYLE)}</style></head><body>${header}<main>${spec.body}${note}</main></body></html>`
   return reply.code(status).headers(PAGE_HEADERS).send(page.html)
 }
 

@@ -38,4 +38,6 @@ export const DEFAULT_LIMITS: AbuseLimits = {
 export const TEXT_LIMITS = {
   nickName: 30,
   searchKey: 100,
+  /** an order's remark to the shop or kitchen */
+  remark: 500,
 } as const

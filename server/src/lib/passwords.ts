@@ -1,3 +1,4 @@
+import { MIN_PASSWORD_LENGTH } from '../../../wire/account'
 import { randomBytes, scrypt, scryptSync, timingSafeEqual, type ScryptOptions } from 'node:crypto'
 
 // Stored form: scrypt$N$r$p$salt$hash (salt and hash in base64url).
@@ -5,8 +6,6 @@ const COST: Required<Pick<ScryptOptions, 'N' | 'r' | 'p'>> = { N: 16384, r: 8, p
 const KEY_LENGTH = 32
 // Longer inputs would only make hashing slow; no real password comes near it.
 const MAX_PASSWORD_LENGTH = 1024
-/** The shortest password a member may choose (registration, reset, change). */
-export const MIN_PASSWORD_LENGTH = 8
 
 function scryptAsync(password: string, salt: Buffer, options: ScryptOptions): Promise<Buffer> {
   return new Promise((resolve, reject) => {

@@ -7,6 +7,12 @@ import type { Db } from './db'
 
 export const SESSION_COOKIE = 'sid'
 export const SESSION_LIFETIME_MS = 30 * 24 * 60 * 60 * 1000
+/**
+ * The status of an answer to a member's request that carries no live session (never logged in
+ * here, logged out, expired, or ended by a password reset): the client forgets its member and
+ * asks for a new login. The body stays the failure envelope.
+ */
+export const SESSION_ENDED_STATUS = 401
 /** A session is renewed at most this often: reading is not a write on every request. */
 export const SESSION_RENEWAL_MS = 60 * 60 * 1000
 
@@ -41,19 +47,22 @@ export class Sessions {
     this.sendCookie(request, reply, sessionId)
   }
 
-  /** The member of the request's session, or null; a valid session is renewed for another 30 days, at most once an hour. */
+  /**
+   * The member of the request's session, or null, and then the answer's status says that the
+   * session is gone; a valid session is renewed for another 30 days, at most once an hour.
+   */
   memberOf(request: FastifyRequest, reply: FastifyReply): string | null {
     const presented = request.cookies[SESSION_COOKIE]
-    if (!presented) return null
+    if (!presented) return this.ended(reply)
     const idHash = hashOf(presented)
     const row = this.db.prepare('SELECT member_id, expires_at FROM sessions WHERE id_hash = ?').get(idHash) as
       | { member_id: string; expires_at: number }
       | undefined
-    if (!row) return null
+    if (!row) return this.ended(reply)
     const now = this.now()
     if (row.expires_at <= now) {
       this.db.prepare('DELETE FROM sessions WHERE id_hash = ?').run(idHash)
-      return null
+      return this.ended(reply)
     }
     if (now + SESSION_LIFETIME_MS - row.expires_at >= SESSION_RENEWAL_MS) {
       this.db.prepare('UPDATE sessions SET expires_at = ? WHERE id_hash = ?').run(now + SESSION_LIFETIME_MS, idHash)
@@ -93,6 +102,11 @@ export class Sessions {
 
   purgeExpired(): void {
     this.db.prepare('DELETE FROM sessions WHERE expires_at <= ?').run(this.now())
+  }
+
+  private ended(reply: FastifyReply): null {
+    reply.code(SESSION_ENDED_STATUS)
+    return null
   }
 
   private sendCookie(request: FastifyRequest, reply: FastifyReply, sessionId: string): void {

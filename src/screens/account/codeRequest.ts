@@ -1,5 +1,6 @@
 // What the account forms share: the phone check, the SMS-code request with its countdown,
 // and the all-fields-filled check.
+import { MIN_PASSWORD_LENGTH } from '../../../wire/account'
 import type { Ref } from 'vue'
 import { runtime } from '../../runtime/platform'
 import { Z2MAjax, Ztrim, type Answer } from '../../core/Ztools'
@@ -40,4 +41,14 @@ export function useCodeRequest(phone: Ref<string>): CodeRequest {
 /** True when any of the fields is empty (as typed: blanks count as filled). */
 export function anyEmpty(...values: string[]): boolean {
   return values.some((value) => value === '')
+}
+
+/** Shown before a password the server would refuse as too short is sent. */
+export const PASSWORD_TOO_SHORT = '密码至少' + MIN_PASSWORD_LENGTH + '位'
+
+/** Alerts that a chosen password is too short and answers true; an empty one is the caller's case. */
+export function passwordTooShort(password: string): boolean {
+  if (password === '' || password.length >= MIN_PASSWORD_LENGTH) return false
+  void runtime().dialogs.alert(PASSWORD_TOO_SHORT)
+  return true
 }

@@ -153,5 +153,17 @@ describe('personcenter: actions', () => {
     expect(rec.store.getItem('shoper')).toBe('4')
     expect(topWindow()?.id).toBe('indexpage')
     expect(openIds()).toContain('personcenter')
+    // the server ends the session too, without a dialog the user would see
+    expect(rec.requests.map((r) => r.path)).toContain('/mobile/mobile_logout.kav')
+    expect(rec.dialogs).toEqual([])
+  })
+
+  it('logout shows nothing when the server cannot be reached', async () => {
+    const member = { success: 1, member: resident(), role: null }
+    const { rec, wrapper } = await openCentre({ options: { server: answering({ [GET_USER]: member, '/mobile/mobile_logout.kav': () => FAIL }) } })
+    await tap(wrapper, '退出账号')
+    await new Promise((r) => setTimeout(r, 0))
+    expect(rec.store.getItem('member')).toBeNull()
+    expect(rec.texts('toast')).toEqual([])
   })
 })

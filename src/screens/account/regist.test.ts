@@ -89,15 +89,25 @@ describe('regist', () => {
   ])('registration answer %i alerts %s (screen stays open: %s)', async (success, text, staysOpen) => {
     const { rec, wrapper } = await openRegist(answering({ [REGISTER]: { success } }))
     await fill(wrapper, 'phone', '13800000009')
-    await fill(wrapper, 'password', 'secret1')
+    await fill(wrapper, 'password', 'secret12')
     await fill(wrapper, 'code', '123456')
     await tap(wrapper, '注册')
     expect(rec.requests.map((r) => [r.path, r.fields])).toEqual([
-      [REGISTER, { phoneNum: '13800000009', password: 'secret1', passCode: '123456', appId: 'app-1' }],
+      [REGISTER, { phoneNum: '13800000009', password: 'secret12', passCode: '123456', appId: 'app-1' }],
     ])
     expect(rec.texts()).toEqual([text])
     expect(openIds().includes('regist_zelk')).toBe(staysOpen)
     // registering never logs in
     expect(rec.store.getItem('member')).toBeNull()
+  })
+
+  it('refuses a password shorter than 8 before asking the server', async () => {
+    const { rec, wrapper } = await openRegist(answering({ [REGISTER]: { success: 1 } }))
+    await fill(wrapper, 'phone', '13800000009')
+    await fill(wrapper, 'password', 'short12')
+    await fill(wrapper, 'code', '123456')
+    await tap(wrapper, '注册')
+    expect(rec.requests.map((r) => r.path)).not.toContain(REGISTER)
+    expect(rec.texts()).toEqual(['密码至少8位'])
   })
 })

@@ -1,9 +1,13 @@
-import { afterEach, beforeEach, describe, expect, it } from 'vitest'
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { enableAutoUnmount, flushPromises } from '@vue/test-utils'
 import { installRecordingRuntime } from '../../testing/recordingRuntime'
 import { mountScreen } from '../../testing/mountScreen'
 import { resetWindows } from '../../runtime/windows'
 import ToUseQuan from './toUseQuan.vue'
+import { startQrScan } from '../../runtime/qrScanner'
+import { back } from '../../runtime/windows'
+
+vi.mock('../../runtime/qrScanner', () => ({ startQrScan: vi.fn() }))
 
 enableAutoUnmount(afterEach)
 
@@ -47,5 +51,50 @@ describe('toUseQuan', () => {
     await wrapper.findAll('button').find((b) => b.text() === '使用')!.trigger('click')
     await flushPromises()
     expect(rec.dialogs).toEqual([])
+  })
+
+  describe('scanning', () => {
+    const scanner = () => document.querySelector('[aria-label="扫描券码"]')
+
+    it('扫码 opens the camera; the code it reads fills the field, and 使用 redeems it', async () => {
+      const stopped: number[] = []
+      vi.mocked(startQrScan).mockImplementation(async (_video, onCode) => {
+        setTimeout(() => onCode('a1b2-c3'), 0)
+        return { stop: () => void stopped.push(1) }
+      })
+      const rec = installRecordingRuntime({ server: () => ({ success: 1 }) })
+      const { wrapper } = await mountScreen(ToUseQuan, 'toUseQuan')
+      await wrapper.get('button[aria-label="扫码"]').trigger('click')
+      await flushPromises()
+      expect(scanner()).not.toBeNull()
+      await new Promise((r) => setTimeout(r, 5))
+      await flushPromises()
+      expect(scanner()).toBeNull()
+      expect((wrapper.get('input[name="code"]').element as HTMLInputElement).value).toBe('a1b2-c3')
+      await wrapper.findAll('button').find((b) => b.text() === '使用')!.trigger('click')
+      await flushPromises()
+      expect(rec.requests.map((r) => r.fields)).toEqual([{ gid: 'a1b2-c3' }])
+    })
+
+    it('without a camera says so and leaves the typing to the staff; back closes an open scanner first', async () => {
+      vi.mocked(startQrScan).mockRejectedValueOnce(new Error('NotAllowedError'))
+      const rec = installRecordingRuntime()
+      const { wrapper } = await mountScreen(ToUseQuan, 'toUseQuan')
+      await wrapper.get('button[aria-label="扫码"]').trigger('click')
+      await flushPromises()
+      expect(rec.texts()).toEqual(['无法打开摄像头，请输入券码'])
+      expect(scanner()).toBeNull()
+
+      const stops: number[] = []
+      vi.mocked(startQrScan).mockResolvedValueOnce({ stop: () => void stops.push(1) })
+      await wrapper.get('button[aria-label="扫码"]').trigger('click')
+      await flushPromises()
+      expect(scanner()).not.toBeNull()
+      back()
+      await flushPromises()
+      expect(scanner()).toBeNull()
+      expect(stops).toEqual([1])
+      expect(wrapper.find('h1').text()).toBe('优惠券使用')
+    })
   })
 })

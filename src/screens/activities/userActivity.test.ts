@@ -85,6 +85,8 @@ describe('userActivity', () => {
     expect(codes[0].attributes('width')).toBe('256')
     expect(codes[0].find('path').attributes('fill')).toBe('#000000')
     expect(decodeQr(codes[0].element)).toBe('4b1e7c2a-9d0f-4a51-8c3e-72f6d0b1a9e5')
+    // the same code as text, for typing when the staff has no camera
+    expect(wrapper.get('[data-coupon-code]').text()).toBe('券码：4b1e7c2a-9d0f-4a51-8c3e-72f6d0b1a9e5')
 
     await wrapper.find('.backdrop').trigger('click')
     expect(wrapper.find('svg.qr').exists()).toBe(false)

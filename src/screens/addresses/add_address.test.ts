@@ -107,6 +107,19 @@ describe('add_address: editing', () => {
     expect(heard).toEqual(['AddNew'])
   })
 
+  it('opens the region picker on the address own region, and a confirm without scrolling keeps it', async () => {
+    const { wrapper, value } = await open({ askType: '2' })
+    await wrapper.find('[data-region]').trigger('click')
+    await flushPromises()
+    const picker = wrapper.findComponent(Area)
+    expect(picker.props('modelValue')).toBe('330106')
+    const shown = [...document.querySelectorAll('.van-picker-column__item--selected')].map((el) => el.textContent?.trim())
+    expect(shown).toEqual(['浙江省', '杭州市', '西湖区'])
+    await wrapper.find('.van-picker__confirm').trigger('click')
+    await flushPromises()
+    expect(value('region')).toBe('浙江省-杭州市-西湖区')
+  })
+
   it('keeps the form on a refused save', async () => {
     const { heard, value } = await open({ askType: '2', update: { success: 3 } })
     await tap('保存地址')

@@ -4,7 +4,8 @@ import { FAIL, installRecordingRuntime, type Recorder } from '../../testing/reco
 import { flushPromises, mountScreen } from '../../testing/mountScreen'
 import { back, resetWindows, windowStack } from '../../runtime/windows'
 import { messagePopup } from '../../core/messageCreater'
-import { ZserverUl_KavPlusSettingImgUrl as IMG } from '../../core/Ztools'
+import { setStartLink } from '../../runtime/startAddress'
+import { ZserverUl_KavPlusSettingImgUrl as IMG, ZserverUl_KavPlusSettingUrl } from '../../core/Ztools'
 import type { AppContentAnswer, AppInfoRecord, ColumnRecord } from './types'
 import Indexpage from './indexpage.vue'
 import RollingPictures from './parts/RollingPictures.vue'
@@ -229,6 +230,46 @@ describe('launch screen start', () => {
   })
 })
 
+describe('launch screen start address', () => {
+  beforeEach(() => {
+    resetWindows()
+    vi.useFakeTimers()
+    messagePopup.state = 'hidden'
+  })
+  afterEach(() => {
+    vi.useRealTimers()
+    setStartLink(null)
+  })
+
+  // the launch writes the build's server base at its start
+  const server = ZserverUl_KavPlusSettingUrl.replace(/\/?$/, '/')
+  const activity = `${server}mobile/mobile_activeDetailJump.kav?appId=app-42&gid=act-clinic&isloading=0&status=1`
+
+  it('after the start-up picture, opens the activity its own link names, once', async () => {
+    setStartLink(activity)
+    const w = await launch(content(), { guide: '1', ZserverUL: server })
+    expect(windowStack.map((x) => x.id)).toEqual(['indexpage'])
+    await advance(5000)
+    expect(stateOf(w)).toBe('home')
+    expect(windowStack.map((x) => [x.id, x.extras])).toEqual([
+      ['indexpage', {}],
+      ['activityNotice', { isloading: '0', gid: 'act-clinic', status: '1' }],
+    ])
+  })
+
+  it.each([
+    ['another server', 'https://elsewhere.invalid/mobile/mobile_activeDetailJump.kav?appId=app-42&gid=x'],
+    ['another app', `${server}mobile/mobile_activeDetailJump.kav?appId=other&gid=x`],
+    ['an action the app does not open', `${server}mobile/mobile_deleteAll.kav?appId=app-42`],
+  ])('ignores a start link to %s: nothing opens, not even outside', async (_what, link) => {
+    setStartLink(link)
+    await launch(content(), { guide: '1', ZserverUL: server })
+    await advance(5000)
+    expect(windowStack.map((x) => x.id)).toEqual(['indexpage'])
+    expect(rec.outside).toEqual([])
+  })
+})
+
 describe('launch screen back key', () => {
   beforeEach(() => {
     resetWindows()
@@ -349,5 +390,22 @@ describe('launch screen home', () => {
     await buttonText(w, '↑点击选择更多分享↓').trigger('click')
     await flushPromises()
     expect(rec.shares.map((s) => [s.text, s.title])).toEqual([['我在使用APP[幸福里]快来加入我吧!http://s.test/download', '系统分享']])
+  })
+
+  it('the back key closes the open share sheet first, without the exit toast; the next press is the first exit press', async () => {
+    const w = await launch(content(), { guide: '1', iss: '1' })
+    await advance(5000)
+    await w.get('[aria-label="菜单"]').trigger('click')
+    await w.findAll('[role="menuitem"]').find((b) => b.text() === '分享应用')!.trigger('click')
+    await flushPromises()
+    expect(document.body.textContent).toContain('二维码扫描分享')
+    back()
+    await flushPromises()
+    await advance(400)
+    expect(rec.texts('toast')).toEqual([])
+    expect(document.querySelector('.share-sheet')?.getAttribute('style') ?? '').toContain('display: none')
+    back()
+    expect(rec.texts('toast')).toEqual(['再按一次退出应用'])
+    expect(rec.quits).toBe(0)
   })
 })

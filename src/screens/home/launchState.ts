@@ -2,7 +2,7 @@
 import { isSet } from '../../core/Ztools'
 import type { AppContentAnswer, AppInfoRecord, BotnavRecord, ColumnRecord, PictureRecord, RollEntry, StartupRecord } from './types'
 import { isOne, listOf, pictureAt, recordOf, textOf } from '../../core/wireValues'
-import { type TextKeyName } from '../../core/storeKeys'
+import { storeKeys, type TextKeyName } from '../../core/storeKeys'
 
 export type LaunchState = 'waiting' | 'startup' | 'guide' | 'home' | 'stopped'
 
@@ -26,13 +26,13 @@ export function appKeys(answer: AppContentAnswer): [TextKeyName, string][] {
   const info = appInfoOf(answer)
   const icon = recordOf<PictureRecord>(answer.icon)
   const logo = recordOf<PictureRecord>(answer.logo)
-  const keys: [TextKeyName, string][] = [['appicon', textOf(icon?.path)]]
-  if (logo) keys.push(['applogo', textOf(logo.path)])
+  const keys: [TextKeyName, string][] = [[storeKeys.appicon.name, textOf(icon?.path)]]
+  if (logo) keys.push([storeKeys.applogo.name, textOf(logo.path)])
   keys.push(
-    ['qrCode', textOf(info.qrCode)],
-    ['shareUrl', textOf(info.shareUrl)],
-    ['appName', textOf(info.appName)],
-    ['apkUrl', textOf(info.apkUrl)],
+    [storeKeys.qrCode.name, textOf(info.qrCode)],
+    [storeKeys.shareUrl.name, textOf(info.shareUrl)],
+    [storeKeys.appName.name, textOf(info.appName)],
+    [storeKeys.apkUrl.name, textOf(info.apkUrl)],
   )
   return keys
 }

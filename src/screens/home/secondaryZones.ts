@@ -8,7 +8,7 @@ import type { AppContentAnswer, ColumnRecord, PictureRecord } from './types'
 import { numberOf, recordOf, textOf } from '../../core/wireValues'
 import { createListJump, qqChatAddress, type ZoneBehaviour } from './zoneActions'
 import type { Rect } from './zoneGeometry'
-import { writeTextKeys, type TextKeyName } from '../../core/storeKeys'
+import { storeKeys, writeTextKeys, type HandOver, type TextKeyName } from '../../core/storeKeys'
 
 const WAITING = '正在加载...'
 
@@ -30,7 +30,7 @@ export function openInLinkViewer(link: string | null | undefined): void {
   if (link) openLinkViewer(Zuuid(), link)
 }
 
-function open(page: string, id: string, keys: [TextKeyName, string][]): void {
+function open(page: string, id: string, keys: HandOver[]): void {
   writeTextKeys(keys)
   openWindow(page, { id, waiting: WAITING })
 }
@@ -56,12 +56,12 @@ export function createEvent(column: ColumnRecord): SecondaryBehaviour {
     case 'content01':
       return { render: 'plain', tap: () => createListJump(textOf(column.arrangement), gid, name) }
     case 'content02':
-      return { render: 'plain', tap: () => open('onelevellist', 'onelevellist_' + gid, [['onelevellist', gid], ['onelevellistname', name]]) }
+      return { render: 'plain', tap: () => open('onelevellist', 'onelevellist_' + gid, [[storeKeys.onelevellist, gid], [storeKeys.onelevellistname, name]]) }
     case 'content03':
-      return { render: 'plain', tap: () => open('twolevellist', 'twolevellist_' + gid, [['twolevellist', gid], ['twolevellistname', name]]) }
+      return { render: 'plain', tap: () => open('twolevellist', 'twolevellist_' + gid, [[storeKeys.twolevellist, gid], [storeKeys.twolevellistname, name]]) }
     case 'content07':
       // no title is written: the single page shows whatever pagedetailName holds
-      return { render: 'plain', tap: () => open('pagedetail', 'pagedetail_' + gid, [['pagedetail', gid]]) }
+      return { render: 'plain', tap: () => open('pagedetail', 'pagedetail_' + gid, [[storeKeys.pagedetail, gid]]) }
     default:
       return { render: 'plain', tap: null }
   }
@@ -89,9 +89,9 @@ export function secondaryZoneRect(column: ColumnRecord, w: number, h: number): Z
 export function secondaryKeys(answer: AppContentAnswer): [TextKeyName, string][] {
   const info = appInfoOf(answer)
   const logo = recordOf<PictureRecord>(answer.logo)
-  const keys: [TextKeyName, string][] = [['appicon', textOf(recordOf<PictureRecord>(answer.icon)?.path)]]
-  if (logo) keys.push(['applogo', textOf(logo.path)])
-  keys.push(['qrCode', textOf(info.qrCode)], ['shareUrl', textOf(info.shareUrl)], ['appName', textOf(info.appName)])
+  const keys: [TextKeyName, string][] = [[storeKeys.appicon.name, textOf(recordOf<PictureRecord>(answer.icon)?.path)]]
+  if (logo) keys.push([storeKeys.applogo.name, textOf(logo.path)])
+  keys.push([storeKeys.qrCode.name, textOf(info.qrCode)], [storeKeys.shareUrl.name, textOf(info.shareUrl)], [storeKeys.appName.name, textOf(info.appName)])
   return keys
 }
 

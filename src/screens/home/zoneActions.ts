@@ -1,7 +1,7 @@
 // What each kind of home zone shows and does, by the column's class code.
 import { S_jumpBM } from '../../core/botandmenu'
 import { toOutJump } from '../../core/appsoutjump'
-import { writeTextKeys, type TextKeyName } from '../../core/storeKeys'
+import { storeKeys, writeTextKeys, type HandOver } from '../../core/storeKeys'
 import { runtime } from '../../runtime/platform'
 import { openWindow, type Extras } from '../../runtime/windows'
 import { appPackage } from '../../assets/appPackage'
@@ -25,7 +25,7 @@ function open(page: string, id: string, extras?: Extras): void {
 }
 
 /** Hand-over keys, written in the order given, just before the screen opens. */
-function store(pairs: [TextKeyName, string][]): void {
+function store(pairs: HandOver[]): void {
   writeTextKeys(pairs)
 }
 
@@ -36,11 +36,11 @@ export function qqChatAddress(qq: string): string {
 /** Opens the classified list of an information column. */
 export function createListJump(type: string, gid: string, name: string): void {
   store([
-    ['bpttpage', 'index'],
-    ['columnIdList', gid],
-    ['classifyIdList', ''],
-    ['ColumnName', name],
-    ['ColumnCreateType', type],
+    [storeKeys.bpttpage, 'index'],
+    [storeKeys.columnIdList, gid],
+    [storeKeys.classifyIdList, ''],
+    [storeKeys.ColumnName, name],
+    [storeKeys.ColumnCreateType, type],
   ])
   open('pttpage', 'pttpage_' + gid)
 }
@@ -75,38 +75,38 @@ export function createEvent(column: ColumnRecord): ZoneBehaviour {
       return button(() => createListJump(textOf(column.arrangement), gid, name))
     case 'content02':
       return button(() => {
-        store([['onelevellist', gid], ['onelevellistname', name]])
+        store([[storeKeys.onelevellist, gid], [storeKeys.onelevellistname, name]])
         open('onelevellist', 'onelevellist_' + gid)
       })
     case 'content03':
       return button(() => {
-        store([['twolevellist', gid], ['twolevellistname', name]])
+        store([[storeKeys.twolevellist, gid], [storeKeys.twolevellistname, name]])
         open('twolevellist', 'twolevellist_' + gid)
       })
     case 'content04':
       return button(() => {
-        store([['twolevellist', gid], ['twolevellistname', name], ['funkid2', '']])
+        store([[storeKeys.twolevellist, gid], [storeKeys.twolevellistname, name], [storeKeys.funkid2, '']])
         open('shopMenuList', 'shopMenuList' + gid)
       })
     case 'content05':
       return button(() => {
-        store([['onelevellist', gid], ['onelevellistname', name], ['funkid', '']])
+        store([[storeKeys.onelevellist, gid], [storeKeys.onelevellistname, name], [storeKeys.funkid, '']])
         open('saleFood', 'saleFood' + gid)
       })
     case 'content06':
     case 'content09':
       return button(() => {
-        store([['pagedetail', gid]])
+        store([[storeKeys.pagedetail, gid]])
         open('activities', 'activities', { activeGid: gid, classifyCode: code })
       })
     case 'content07':
       return button(() => {
-        store([['pagedetail', gid], ['pagedetailName', name]])
+        store([[storeKeys.pagedetail, gid], [storeKeys.pagedetailName, name]])
         open('pagedetail', 'pagedetail_' + gid)
       })
     case 'content08':
       return button(() => {
-        store([['onelevellist', gid], ['onelevellistname', name], ['funkid', '']])
+        store([[storeKeys.onelevellist, gid], [storeKeys.onelevellistname, name], [storeKeys.funkid, '']])
         open('eatFood', 'eatFood')
       })
     default:

@@ -72,6 +72,18 @@ describe('content', () => {
     expect(body.html()).not.toMatch(/onerror|window\.bad/)
   })
 
+  it('a picture that does not load shows the stand-in picture, once', async () => {
+    const rec = runtime()
+    const wrapper = await mountWithBase(Content, 'content', 'content_i7', rec)
+    const img = wrapper.find('.article-body img').element as HTMLImageElement
+    img.dispatchEvent(new Event('error'))
+    expect(img.getAttribute('src')).not.toBe('http://s.test/a.png')
+    expect(img.dataset.missing).toBe('1')
+    const standIn = img.getAttribute('src')
+    img.dispatchEvent(new Event('error'))
+    expect(img.getAttribute('src')).toBe(standIn)
+  })
+
   it('follows marked links through the link protocol and leaves plain links alone', async () => {
     const rec = runtime()
     const wrapper = await mountWithBase(Content, 'content', 'content_i7', rec)

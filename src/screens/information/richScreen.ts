@@ -8,6 +8,7 @@ import { Zuuid } from '../../core/Ztools'
 import { onLongPress } from '../../runtime/gestures'
 import { previewImages } from '../../runtime/imagePreview'
 import { dothisevent, type SavedNotice } from './savePicture'
+import missingPicture from '../../assets/picture-missing.svg'
 
 const PREVIEW = 'img[data-preview-src]'
 
@@ -38,6 +39,15 @@ function toOpen(root: HTMLElement, event: MouseEvent): void {
   }
 }
 
+/** A picture of the markup that does not load shows a neutral stand-in, not the broken-picture mark. */
+export function toMissingPicture(event: Event): void {
+  const img = event.target
+  if (!(img instanceof HTMLImageElement) || img.dataset.missing === '1') return
+  img.dataset.missing = '1'
+  img.removeAttribute('srcset')
+  img.src = missingPicture
+}
+
 export function useRichScreen(root: Ref<HTMLElement | null>, notice: SavedNotice): void {
   let removeLongPress: (() => void) | null = null
   const click = (event: MouseEvent): void => {
@@ -47,6 +57,8 @@ export function useRichScreen(root: Ref<HTMLElement | null>, notice: SavedNotice
     const el = root.value
     if (!el) return
     el.addEventListener('click', click)
+    // error events do not bubble: caught on the way down
+    el.addEventListener('error', toMissingPicture, true)
     removeLongPress = onLongPress(el, 'img', (img) => {
       const url = (img as HTMLImageElement).currentSrc || (img as HTMLImageElement).src || ''
       if (url) void dothisevent(url, notice)
@@ -54,6 +66,7 @@ export function useRichScreen(root: Ref<HTMLElement | null>, notice: SavedNotice
   })
   onScopeDispose(() => {
     root.value?.removeEventListener('click', click)
+    root.value?.removeEventListener('error', toMissingPicture, true)
     removeLongPress?.()
   })
 }

@@ -38,5 +38,5 @@ export async function resumeList(wrapper: VueWrapper, index = 0): Promise<void> 
 
 export function titlesIn(wrapper: VueWrapper, index = 0): string[] {
   const list = wrapper.findAllComponents(PullList)[index]
-  return list.findAll('.row').map((r) => r.attributes('aria-label') ?? '')
+  return list.findAll('.row .title').map((title) => title.text())
 }

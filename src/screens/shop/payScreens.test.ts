@@ -99,6 +99,18 @@ describe('pay_sub', () => {
     expect(page).toContain("document.forms['alipaysubmit']")
   })
 
+  it('each page the cashier moves to gets a fresh back-key guard above it, so that back leaves the payment', async () => {
+    const { wrapper } = await open({ success: 1, data: FORM })
+    const pushed = vi.spyOn(history, 'pushState')
+    const frame = wrapper.find('iframe')
+    await frame.trigger('load')
+    expect(pushed).not.toHaveBeenCalled()
+    await frame.trigger('load')
+    await frame.trigger('load')
+    expect(pushed).toHaveBeenCalledTimes(2)
+    pushed.mockRestore()
+  })
+
   it.each([{ success: 2 }, { success: 1, data: null }])('answer %j shows 支付失败! and no frame', async (answer) => {
     const { rec, wrapper } = await open(answer)
     expect(rec.texts()).toEqual(['支付失败!'])

@@ -1,6 +1,6 @@
 // @vitest-environment node
 import { afterAll, beforeAll, describe, expect, it } from 'vitest'
-import { SESSION_LIFETIME_MS } from '../../lib/sessions'
+import { SESSION_ENDED_STATUS, SESSION_LIFETIME_MS } from '../../lib/sessions'
 import { Agent, APP_ID, outboxCode, startTestServer, type TestServer } from '../../testing/testServer'
 import type { LoginAnswer, MemberAnswer } from '../../../../wire/account'
 
@@ -108,18 +108,26 @@ describe('the session check', () => {
     ['mobile_changePassword', { opassword: PASSWORD, npassword: 'new-one', username: gid }],
   ]
 
-  it('refuses another member\'s id', async () => {
-    for (const [action, fields] of guarded(staffId)) expect(await resident.call(action, fields), action).toEqual({ success: 0 })
+  it('refuses another member\'s id, with a plain failure: the session itself is alive', async () => {
+    for (const [action, fields] of guarded(staffId)) {
+      const response = await resident.post(action, fields)
+      expect(response.json(), action).toEqual({ success: 0 })
+      expect(response.statusCode, action).toBe(200)
+    }
     // nothing of the staff member changed
     expect((await login(server.agent(), '13800000002')).success).toBe(1)
   })
 
-  it('refuses a request without a cookie or with a made-up one', async () => {
+  it('refuses a request without a cookie or with a made-up one, saying that the session is gone (401)', async () => {
     const anonymous = server.agent()
     const forged = server.agent()
     forged.cookie = 'sid=' + Buffer.alloc(32, 7).toString('base64url')
     for (const agent of [anonymous, forged]) {
-      for (const [action, fields] of guarded(residentId)) expect(await agent.call(action, fields), action).toEqual({ success: 0 })
+      for (const [action, fields] of guarded(residentId)) {
+        const response = await agent.post(action, fields)
+        expect(response.json(), action).toEqual({ success: 0 })
+        expect(response.statusCode, action).toBe(SESSION_ENDED_STATUS)
+      }
     }
   })
 
@@ -143,7 +151,9 @@ describe('the session check', () => {
     expect((await read()).json()).toMatchObject({ success: 1 })
 
     server.advance(30 * DAY)
-    expect((await read()).json()).toEqual({ success: 0 })
+    const expired = await read()
+    expect(expired.json()).toEqual({ success: 0 })
+    expect(expired.statusCode).toBe(SESSION_ENDED_STATUS)
   })
 
   it('ends the session a request carried when it logs in again', async () => {
@@ -206,7 +216,9 @@ describe('password change and reset', () => {
     expect(await agent.call('mobile_forgotPassword', { username: phone, vcode })).toEqual({ success: 2 })
 
     expect((await login(server.agent(), phone, 'reset-pass')).success).toBe(1)
-    expect(await loggedIn.call('mobile_getUserById', { appId: APP_ID, gid: member.gid })).toEqual({ success: 0 })
+    const ended = await loggedIn.post('mobile_getUserById', { appId: APP_ID, gid: member.gid })
+    expect(ended.json()).toEqual({ success: 0 })
+    expect(ended.statusCode).toBe(SESSION_ENDED_STATUS)
   })
 })
 

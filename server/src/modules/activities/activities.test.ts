@@ -58,7 +58,11 @@ describe('activity lists and details', () => {
     expect(byId[A.lecture].activeUrl).toBe('')
     expect(byId[A.festival].isloading).toBe(1)
     expect(new Set(list.map((a) => a.status))).toEqual(new Set([0, 2]))
-    expect((await page('1', DEMO_COLUMN_IDS.booking)).data.list.every((a) => a.status === 1)).toBe(true)
+    // the booking column: its overview notice first, an own link to the article that links every activity
+    const [guide, ...bookings] = (await page('1', DEMO_COLUMN_IDS.booking)).data.list
+    expect(guide).toMatchObject({ status: 0, title: '预约服务一览' })
+    expect(guide.activeUrl).toMatch(/\/mobile\/mobile_toShowContent\.kav\?appId=.*&inforgid=info-activities$/)
+    expect(bookings.every((a) => a.status === 1)).toBe(true)
   })
 
   it('gives an appointment with its questions, background, colour and column', async () => {
@@ -275,6 +279,22 @@ describe('web pages of activity links', () => {
     expect(page.body).toContain('<span class="badge">预约</span>健康义诊预约')
     expect(page.body).toContain('预约需填写：姓名、联系电话、预约时段')
     expect(page.body).toMatch(/时间:\d{4}-\d\d-\d\d至\d{4}-\d\d-\d\d · 进行中/)
+  })
+
+  it('shows the place and a link that opens the app at the activity; inside the app neither the page header nor the notes', async () => {
+    const url = `/mobile/mobile_activeDetailJump.kav?appId=${APP_ID}&gid=${A.clinic}&isloading=0`
+    const outside = await server.app.inject({ method: 'GET', url, headers: { host: 'community.test' } })
+    expect(outside.body).toContain('地点:社区卫生服务中心')
+    expect(outside.body).toContain('<header>幸福社区</header>')
+    expect(outside.body).toContain('请在「幸福社区」APP中打开')
+    const start = /<a class="open-app" href="([^"]+)">在APP中打开<\/a>/.exec(outside.body)?.[1] ?? ''
+    const own = new URLSearchParams(start.replace(/^\/\?/, '').replace(/&amp;/g, '&')).get('open')
+    expect(start.startsWith('/?open=')).toBe(true)
+    expect(own).toBe(`http://community.test/mobile/mobile_activeDetailJump.kav?appId=${APP_ID}&gid=${A.clinic}&isloading=0&status=1`)
+
+    const framed = await server.app.inject({ method: 'GET', url, headers: { 'sec-fetch-dest': 'iframe' } })
+    expect(framed.body).toContain('健康义诊预约')
+    expect(framed.body).not.toMatch(/<header>|APP中打开/)
   })
 
   it('shows the state of the activity, not the one the address claims', async () => {

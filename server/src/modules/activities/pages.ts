@@ -1,6 +1,7 @@
 import type { FastifyInstance } from 'fastify'
 import type { ServerContext } from '../../context'
 import { filledField } from '../../lib/fields'
+import { originOf } from '../../lib/origin'
 import { html, linkedApp, markupHtml, pictureHtml, safeHref, sendMissingPage, sendPage } from '../../lib/html'
 import { activityColumn, activityOf, activityPage, questionsOf } from './store'
 import { APPOINTMENT, COUPON, NOTICE } from './codes'
@@ -16,8 +17,17 @@ export function stateLabel(isLoading: number): string {
   return isLoading === 1 ? '已结束' : '进行中'
 }
 
-function detailAddress(appId: string, gid: string, isLoading: number): string {
-  return `/mobile/mobile_activeDetailJump.kav?appId=${encodeURIComponent(appId)}&gid=${encodeURIComponent(gid)}&isloading=${isLoading}`
+function detailAddress(appId: string, gid: string, isLoading: number, status?: number): string {
+  const kind = status === undefined ? '' : `&status=${status}`
+  return `/mobile/mobile_activeDetailJump.kav?appId=${encodeURIComponent(appId)}&gid=${encodeURIComponent(gid)}&isloading=${isLoading}${kind}`
+}
+
+/**
+ * The app's start address that opens the app at the activity: the app (served at this server's
+ * root) follows the own link it carries once its start-up picture is over.
+ */
+export function openInAppAddress(origin: string, appId: string, row: { gid: string; is_loading: number; status: number }): string {
+  return '/?open=' + encodeURIComponent(origin + detailAddress(appId, row.gid, row.is_loading, row.status))
 }
 
 export function activityPages(app: FastifyInstance, ctx: ServerContext): void {
@@ -39,8 +49,10 @@ export function activityPages(app: FastifyInstance, ctx: ServerContext): void {
           : html``
     const body = html`${pictureHtml(row.img_path, pictures)}<h1><span class="badge">${kindLabel(row.status)}</span>${row.title}</h1>
 <div class="meta">时间:${row.start_time.slice(0, 10)}至${row.end_time.slice(0, 10)} · ${stateLabel(row.is_loading)}</div>
+${row.place ? html`<div class="meta">地点:${row.place}</div>` : []}
 ${markupHtml(row.content, pictures)}${part}${link ? html`<p><a href="${link}" rel="noopener noreferrer">查看详情</a></p>` : []}`
-    return sendPage(reply, { title: row.title, heading: appInfo.name, body, appName: appInfo.name })
+    const appLink = openInAppAddress(originOf(request, ctx.publicOrigin), appInfo.gid, row)
+    return sendPage(reply, { title: row.title, heading: appInfo.name, body, appName: appInfo.name, appLink })
   })
 
   app.get('/mobile/mobile_activeJump.kav', async (request, reply) => {

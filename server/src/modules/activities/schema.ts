@@ -18,7 +18,9 @@ CREATE TABLE IF NOT EXISTS activities (
   end_time TEXT NOT NULL,
   content TEXT NOT NULL DEFAULT '',
   color TEXT NOT NULL DEFAULT '',
-  back_img TEXT NOT NULL DEFAULT ''
+  back_img TEXT NOT NULL DEFAULT '',
+  -- where it takes place, shown on its web page
+  place TEXT NOT NULL DEFAULT ''
 );
 CREATE INDEX IF NOT EXISTS activities_column ON activities (app_id, column_id, position);
 CREATE TABLE IF NOT EXISTS activity_questions (

@@ -10,9 +10,9 @@ export function seedActivities(db: Db, ctx: ServerContext): void {
   const now = ctx.now()
   const activity = db.prepare(
     `INSERT INTO activities (gid, app_id, column_id, position, status, title, img_path, is_loading, active_url,
-       start_time, end_time, content, color, back_img)
+       start_time, end_time, content, color, back_img, place)
      VALUES (@gid, @appId, @columnId, @position, @status, @title, @imgPath, @isLoading, @activeUrl,
-       @startTime, @endTime, @content, @color, @backImg)`,
+       @startTime, @endTime, @content, @color, @backImg, @place)`,
   )
   const question = db.prepare('INSERT INTO activity_questions (gid, active_id, position, name) VALUES (?, ?, ?, ?)')
   DEMO_ACTIVITIES.forEach((a, position) => {
@@ -31,6 +31,7 @@ export function seedActivities(db: Db, ctx: ServerContext): void {
       content: a.content,
       color: a.color ?? '',
       backImg: a.backImg ?? '',
+      place: a.place ?? '',
     })
     a.questions?.forEach((name, index) => question.run(`${a.gid}-q${index + 1}`, a.gid, index, name))
   })

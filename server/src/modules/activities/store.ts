@@ -23,6 +23,7 @@ export interface ActivityRow {
   content: string
   color: string
   back_img: string
+  place: string
 }
 
 export function activityColumn(db: Db, appId: string, columnId: string): boolean {

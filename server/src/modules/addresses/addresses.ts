@@ -35,11 +35,11 @@ export function memberAddress(db: Db, memberId: string, addressId: string): Addr
   return row && record(row)
 }
 
-/** A shop address of the member in the app: the one an order is delivered to. */
-export function shopAddress(db: Db, memberId: string, appId: string, addressId: string): AddressRecord | undefined {
+/** An address of the member in the app of the type: the one an order is delivered to. */
+export function orderAddress(db: Db, memberId: string, appId: string, addressId: string, type: AddressType): AddressRecord | undefined {
   const row = db
-    .prepare(`SELECT ${FIELDS} FROM member_addresses WHERE gid = ? AND member_id = ? AND app_id = ? AND type = 0`)
-    .get(addressId, memberId, appId) as AddressRow | undefined
+    .prepare(`SELECT ${FIELDS} FROM member_addresses WHERE gid = ? AND member_id = ? AND app_id = ? AND type = ?`)
+    .get(addressId, memberId, appId, type) as AddressRow | undefined
   return row && record(row)
 }
 

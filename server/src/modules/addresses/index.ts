@@ -2,7 +2,7 @@ import type { FastifyInstance } from 'fastify'
 import fp from 'fastify-plugin'
 import type { ModuleOptions } from '../../context'
 import { prepareStorage } from '../../lib/storage'
-import { shopAddress } from './addresses'
+import { orderAddress } from './addresses'
 import { addressRoutes } from './routes'
 import { ADDRESSES_SCHEMA } from './schema'
 import { seedAddresses } from './seed'
@@ -12,7 +12,8 @@ export const addressesModule = fp(
   async (app: FastifyInstance, { ctx }: ModuleOptions) => {
     prepareStorage(ctx, { name: 'addresses', schema: ADDRESSES_SCHEMA, seed: seedAddresses })
     app.decorate('addressBook', {
-      shopAddress: (memberId: string, appId: string, addressId: string) => shopAddress(ctx.db, memberId, appId, addressId),
+      shopAddress: (memberId: string, appId: string, addressId: string) => orderAddress(ctx.db, memberId, appId, addressId, 0),
+      takeoutAddress: (memberId: string, appId: string, addressId: string) => orderAddress(ctx.db, memberId, appId, addressId, 1),
     })
     addressRoutes(app, ctx)
   },

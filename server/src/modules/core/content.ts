@@ -1,5 +1,6 @@
 import type { Db } from '../../lib/db'
 import { absoluteLink } from '../../lib/origin'
+import type { AppColumn } from '../../services'
 import type { AppContentAnswer, AppVersionAnswer, BotnavRecord, ColumnRecord, PushMessageListAnswer, RollEntry } from '../../../../wire/core'
 
 interface AppRow {
@@ -154,4 +155,11 @@ export function pushMessages(db: Db, appId: string, origin: string): PushMessage
 
 export function appExists(db: Db, appId: string): boolean {
   return db.prepare('SELECT 1 FROM apps WHERE gid = ?').get(appId) !== undefined
+}
+
+export function appColumn(db: Db, appId: string, columnId: string): AppColumn | undefined {
+  const row = db.prepare('SELECT gid, column_name, classify_code FROM app_columns WHERE gid = ? AND app_id = ?').get(columnId, appId) as
+    | { gid: string; column_name: string; classify_code: string }
+    | undefined
+  return row && { gid: row.gid, name: row.column_name, classifyCode: row.classify_code }
 }

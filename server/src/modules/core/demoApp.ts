@@ -10,6 +10,7 @@ export const DEMO_LINKED_ARTICLES = {
   welcome: 'info-welcome',
   notice: 'info-notice',
   residents: 'info-residents',
+  activities: 'info-activities',
 } as const
 
 export const DEMO_COLUMN_IDS = {

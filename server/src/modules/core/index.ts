@@ -2,7 +2,7 @@ import type { FastifyInstance } from 'fastify'
 import fp from 'fastify-plugin'
 import type { ModuleOptions } from '../../context'
 import { prepareStorage } from '../../lib/storage'
-import { appExists, appRow } from './content'
+import { appColumn, appExists, appRow } from './content'
 import { coreRoutes } from './routes'
 import { CORE_SCHEMA } from './schema'
 import { applyDemoVersion, seedCore } from './seed'
@@ -17,6 +17,7 @@ export const coreModule = fp(
         const row = appRow(ctx.db, appId)
         return row && { gid: row.gid, name: row.app_name }
       },
+      column: (appId: string, columnId: string) => appColumn(ctx.db, appId, columnId),
     })
     coreRoutes(app, ctx)
   },

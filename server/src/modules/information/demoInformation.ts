@@ -1,5 +1,6 @@
 // The demo app's information content: what the seed writes and the pictures it names.
 import { DEMO_COLUMN_IDS, DEMO_LINKED_ARTICLES, ownLink } from '../core/demoApp'
+import { activityLinksMarkup } from '../activities/demoActivities'
 
 export interface DemoItem {
   gid: string
@@ -134,7 +135,8 @@ const NOTICE_MARKUP =
   '<p>本周六上午九点至十二点，中心广场将举办邻里集市。</p>' +
   picture(DEMO_INFO_PICTURES.market, '邻里集市') +
   '<p>集市设有二手交换、手工体验、便民维修等摊位，欢迎居民朋友参加。</p>' +
-  `<p>返回<a class="out_link_jump" href="${attr(ownLink('toShowContent', { inforgid: DEMO_LINKED_ARTICLES.welcome }))}">入住指南</a>。</p>`
+  `<p>返回<a class="out_link_jump" href="${attr(ownLink('toShowContent', { inforgid: DEMO_LINKED_ARTICLES.welcome }))}">入住指南</a>。</p>` +
+  activityLinksMarkup()
 
 const RESIDENTS_MARKUP =
   '<p>一、爱护公共设施，不在楼道堆放杂物。</p>' +
@@ -194,6 +196,7 @@ const notices = items('info-notice-list', NOTICE_TITLES, (t) => `${t}，请各�
 notices.unshift(
   { gid: DEMO_LINKED_ARTICLES.notice, title: '关于邻里集市的通知', preContent: '本周六上午九点，中心广场。', thumb: 1, content: NOTICE_MARKUP },
   { gid: DEMO_LINKED_ARTICLES.residents, title: '居民须知', preContent: '爱护公共设施，文明居住。', thumb: 5, content: RESIDENTS_MARKUP },
+  { gid: DEMO_LINKED_ARTICLES.activities, title: '社区活动与预约服务一览', preContent: '报名、预约、领券，一篇找齐。', thumb: 2, content: activityLinksMarkup() },
 )
 
 /** Every list of the demo, newest item first. */

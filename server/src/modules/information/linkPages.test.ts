@@ -26,6 +26,16 @@ describe('web pages of in-app links', () => {
     expect(page.body).not.toMatch(/<script|onerror|missing-picture|out_link_jump/)
   })
 
+  it('shown in the app (framed by its web link viewer), a page leaves out its own header and the note to open the app', async () => {
+    const url = `/mobile/mobile_toShowContent.kav?appId=${APP_ID}&inforgid=${DEMO_LINKED_ARTICLES.residents}`
+    const framed = await server.app.inject({ method: 'GET', url, headers: { 'sec-fetch-dest': 'iframe' } })
+    expect(framed.body).toContain('<h1>居民须知</h1>')
+    expect(framed.body).not.toMatch(/<header>|APP中打开/)
+    const outside = await server.app.inject({ method: 'GET', url, headers: { 'sec-fetch-dest': 'document' } })
+    expect(outside.body).toContain('<header>幸福社区</header>')
+    expect(outside.body).toContain('请在「幸福社区」APP中打开')
+  })
+
   it('escapes the texts of a record', async () => {
     server.ctx.db
       .prepare(

@@ -28,14 +28,14 @@ export function paymentFormMarkup(action: string, fields: Record<string, string>
 
 const STYLE = `
 body{margin:0;font-family:-apple-system,'PingFang SC','Noto Sans CJK SC',sans-serif;background:#f5f6f8;color:#333}
-header{background:#1677ff;color:#fff;padding:14px 16px;font-size:17px}
+header{background:#0e5fd8;color:#fff;padding:14px 16px;font-size:17px}
 main{padding:16px}
 .card{background:#fff;border-radius:10px;padding:18px 16px;margin-bottom:16px}
 .amount{font-size:32px;font-weight:bold;text-align:center;margin:8px 0 4px}
-.muted{color:#888;font-size:13px;text-align:center}
+.muted{color:#666;font-size:13px;text-align:center}
 .row{display:flex;justify-content:space-between;font-size:14px;padding:6px 0}
 button{width:100%;height:46px;border:0;border-radius:23px;font-size:16px;margin-top:12px}
-.pay{background:#1677ff;color:#fff}.pay:active{background:#0e5fd8}
+.pay{background:#0e5fd8;color:#fff}.pay:active{background:#0a4fb8}
 .quit{background:#fff;color:#666;border:1px solid #ddd}.quit:active{background:#eee}
 .state{font-size:20px;text-align:center;margin:24px 0 8px}`
 

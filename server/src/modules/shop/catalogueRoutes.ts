@@ -1,11 +1,10 @@
 import type { FastifyInstance } from 'fastify'
 import type { ServerContext } from '../../context'
 import { failure } from '../../lib/envelope'
-import { filledField, textField } from '../../lib/fields'
+import { encodedFreeText, filledField, filledFields, textField } from '../../lib/fields'
 import { TEXT_LIMITS } from '../../lib/limits'
 import { mobileRoute } from '../../lib/mobileRoute'
 import { categoryTree, goodsDetail, goodsPage, isShopColumn, type SortKey } from './catalogue'
-import { encodedFreeText, filledFields } from './fieldReaders'
 import { pageNumber } from '../../lib/paging'
 import type { CategoryTreeAnswer, GoodsListAnswer } from '../../../../wire/shop'
 

@@ -1,15 +1,9 @@
-import { decodeComponent, textField, textFields, wholeNumber } from '../../lib/fields'
+import { wholeNumber } from '../../lib/fields'
 
 /** A count of pieces: digits only, 1 to max. */
 export function pieceCount(text: string | undefined, max: number): number | undefined {
   const n = wholeNumber(text)
   return n !== undefined && n >= 1 && n <= max ? n : undefined
-}
-
-/** Free text the screen percent-encoded before the form encoding; absent is empty. */
-export function encodedFreeText(fields: unknown, name: string, maxLength: number): string | undefined {
-  const text = decodeComponent(textField(fields, name) ?? '')
-  return text !== undefined && text.length <= maxLength ? text : undefined
 }
 
 const ID = /^[A-Za-z0-9_-]{1,64}$/
@@ -27,10 +21,4 @@ export function cartLineIds(text: string | undefined): string[] | undefined {
     if (!ids.includes(id)) ids.push(id)
   }
   return ids
-}
-
-/** Several fields that must all be present and not empty. */
-export function filledFields<N extends string>(fields: unknown, names: readonly N[]): Record<N, string> | undefined {
-  const f = textFields(fields, names)
-  return f && names.every((name) => f[name] !== '') ? f : undefined
 }

@@ -1,12 +1,13 @@
 import type { FastifyInstance } from 'fastify'
 import type { ServerContext } from '../../context'
 import { failure, outcome } from '../../lib/envelope'
-import { filledField, textField } from '../../lib/fields'
+import { encodedFreeText, filledField, filledFields, textField } from '../../lib/fields'
 import { mobileRoute } from '../../lib/mobileRoute'
 import { fenToYuan } from '../../lib/money'
+import { TEXT_LIMITS } from '../../lib/limits'
 import { MAX_LINE_NUMBER, memberLines } from './cart'
 import { goodsRecord, goodsRow } from './catalogue'
-import { cartLineIds, encodedFreeText, filledFields, pieceCount } from './fieldReaders'
+import { cartLineIds, pieceCount } from './fieldReaders'
 import { pageNumber } from '../../lib/paging'
 import { readJsonField } from '../../lib/jsonField'
 import { orderDetail, orderPage, type OrderTab } from './orderRecords'
@@ -14,7 +15,6 @@ import { cancelOrder, confirmReceipt, placeOrder, type OrderSource } from './ord
 import { canonicalChoice, readSpecChoice } from './specChoice'
 import type { OrderDetailAnswer, OrderGoodsAnswer, OrderListAnswer, SubmitAnswer } from '../../../../wire/shop'
 
-const MAX_MEMO = 500
 const TABS: Record<string, OrderTab> = { '0': 0, '1': 1, '2': 2, '3': 3 }
 
 /** `pointcarids`: [{goodsid, spe}] of the lines whose points switch is on; '' or absent is none. */
@@ -81,7 +81,7 @@ export function orderRoutes(app: FastifyInstance, ctx: ServerContext, closeStale
     const f = filledFields(fields, ['appId', 'memberId'])
     if (!f || !sessions.requireMember(request, reply, f.memberId)) return failure()
     const source = orderSource(fields)
-    const memo = encodedFreeText(fields, 'memo', MAX_MEMO)
+    const memo = encodedFreeText(fields, 'memo', TEXT_LIMITS.remark)
     if (!source || memo === undefined) return failure()
     const result = placeOrder(db, app, { appId: f.appId, memberId: f.memberId, addressId: textField(fields, 'addressId') ?? '', source, memo, now: ctx.now() })
     let answer: SubmitAnswer

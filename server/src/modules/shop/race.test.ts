@@ -1,31 +1,23 @@
 // @vitest-environment node
 import { afterAll, beforeAll, expect, it } from 'vitest'
-import type { FastifyInstance } from 'fastify'
-import { buildServer } from '../../app'
-import { Agent, type TestServer } from '../../testing/testServer'
+import { startSecondServer, type SecondServer } from '../../testing/secondServer'
+import type { TestServer } from '../../testing/testServer'
 import { DEMO_GOODS_IDS, DEMO_SHOP_COLUMN_ID } from './demoShop'
-import { APP_ID, DEMO_MEMBERS, loginAs, shopModules, startShopServer, withDefaultAddress, type Member } from './testing'
+import { APP_ID, DEMO_MEMBERS, loginAs, shopModules, startShopServer, withDefaultAddress } from './testing'
 import type { SubmitAnswer } from '../../../../wire/shop'
 
 let server: TestServer
-let second: FastifyInstance
+let second: SecondServer
 
 beforeAll(async () => {
   server = await startShopServer()
   // a second server on the same database file: submissions reach it over its own connection
-  second = (await buildServer({ dbPath: server.dbPath, modules: shopModules(), now: () => server.clock.now })).app
+  second = await startSecondServer(server, shopModules())
 })
 afterAll(async () => {
   await second.close()
   await server.close()
 })
-
-/** The same member's session, used against the second server. */
-function twin(member: Member): Agent {
-  const agent = new Agent(second)
-  agent.cookie = member.agent.cookie
-  return agent
-}
 
 it('sells the last 2 pieces exactly once among 20 parallel submissions and loses no line or point', async () => {
   const { db } = server.ctx
@@ -39,7 +31,7 @@ it('sells the last 2 pieces exactly once among 20 parallel submissions and loses
 
   const submissions = Array.from({ length: 20 }, (_, index) => {
     const member = members[index % 2]
-    const agent = index % 4 < 2 ? member.agent : twin(member)
+    const agent = index % 4 < 2 ? member.agent : second.twin(member)
     return agent.call<SubmitAnswer>('mobile_subOrder', {
       buynum: '1', columnId: DEMO_SHOP_COLUMN_ID, memberId: member.gid, appId: APP_ID, carids: '', goodsgid: DEMO_GOODS_IDS.cherry,
       asktype: '2', addressId: addresses.get(member.gid) ?? '', coluierPay: '', singlePrice: '', pointcarids: '', ispoint: '1', memo: '', goodspe: '[]',

@@ -1,0 +1,54 @@
+import type { Db } from '../../lib/db'
+import { scopeCondition, type OrderScope } from '../../lib/orderScope'
+import { localTimeText } from '../../lib/time'
+import type { DineinOrder, DishLine } from '../../../../wire/dinein'
+
+export const EAT_ORDERS_PAGE_SIZE = 5
+
+/** 0: open orders (unpaid or paid), 1: closed ones (cancelled or finished). */
+export type EatTab = 0 | 1
+
+const TAB_STATES: Record<EatTab, string> = { 0: '(0, 1)', 1: '(3, 4)' }
+
+interface OrderRow {
+  gid: string
+  tradeno: string
+  table_name: string
+  order_status: number
+  created_at: number
+  all_pay: number
+}
+
+function dishLines(db: Db, orderId: string): DishLine[] {
+  const rows = db
+    .prepare('SELECT gid, goods_name, number, price, goods_status FROM eat_order_lines WHERE order_id = ? ORDER BY position')
+    .all(orderId) as { gid: string; goods_name: string; number: number; price: number; goods_status: number }[]
+  return rows.map((row) => ({ gid: row.gid, goodsName: row.goods_name, number: row.number, price: row.price, goodsStatus: row.goods_status }))
+}
+
+export function eatOrderPage(db: Db, appId: string, scope: OrderScope, tab: EatTab, pageIndex: number): { pageIndex: number; pageCount: number; list: DineinOrder[] } {
+  const params: (string | number)[] = [appId]
+  const who = scopeCondition(scope)
+  params.push(...who.params)
+  const where = `app_id = ? AND ${who.sql} AND order_status IN ${TAB_STATES[tab]}`
+  const total = (db.prepare(`SELECT COUNT(*) AS n FROM eat_orders WHERE ${where}`).get(...params) as { n: number }).n
+  const rows = db
+    .prepare(
+      `SELECT gid, tradeno, table_name, order_status, created_at, all_pay FROM eat_orders WHERE ${where}
+       ORDER BY created_at DESC, rowid DESC LIMIT ? OFFSET ?`,
+    )
+    .all(...params, EAT_ORDERS_PAGE_SIZE, (pageIndex - 1) * EAT_ORDERS_PAGE_SIZE) as OrderRow[]
+  return {
+    pageIndex,
+    pageCount: Math.max(1, Math.ceil(total / EAT_ORDERS_PAGE_SIZE)),
+    list: rows.map((row) => ({
+      gid: row.gid,
+      tradeno: row.tradeno,
+      tableName: row.table_name,
+      orderStatus: row.order_status,
+      createTime: localTimeText(row.created_at),
+      allPay: row.all_pay,
+      list: dishLines(db, row.gid),
+    })),
+  }
+}

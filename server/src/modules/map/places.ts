@@ -1,0 +1,37 @@
+import type { PlaceTip } from '../../../../wire/map'
+
+// Suggestions and geocoding over a gazetteer.
+
+export const MAX_TIPS = 10
+
+const normal = (text: string) => text.replace(/\s+/g, '').toLowerCase()
+
+/** Places whose name, district, street or business area holds the text; name matches first. */
+export function suggestPlaces(gazetteer: PlaceTip[], keywords: string): PlaceTip[] {
+  const wanted = normal(keywords)
+  if (wanted === '') return []
+  const byName = gazetteer.filter((p) => normal(p.name).includes(wanted))
+  const byArea = gazetteer.filter((p) => !byName.includes(p) && [p.district, p.street, p.business].some((part) => normal(part).includes(wanted)))
+  return [...byName, ...byArea].slice(0, MAX_TIPS)
+}
+
+/** The parts of a place joined as the screens join a confirmed suggestion. */
+export function joinedParts(place: PlaceTip): string {
+  return place.province + place.city + place.district + place.street + place.business
+}
+
+/**
+ * The position of an address text: the place whose joined parts or name the text holds (the
+ * longest such key wins, so "…幸福社区东门3栋" finds 幸福社区东门); undefined when none.
+ */
+export function geocodePlace(gazetteer: PlaceTip[], address: string): string | undefined {
+  const text = normal(address)
+  if (text === '') return undefined
+  let best: { length: number; location: string } | undefined
+  for (const place of gazetteer) {
+    for (const key of [normal(joinedParts(place)), normal(place.name)]) {
+      if (text.includes(key) && (!best || key.length > best.length)) best = { length: key.length, location: place.location }
+    }
+  }
+  return best?.location
+}

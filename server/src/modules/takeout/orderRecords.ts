@@ -1,0 +1,74 @@
+import type { Db } from '../../lib/db'
+import { scopeCondition, type OrderScope } from '../../lib/orderScope'
+import { localTimeText } from '../../lib/time'
+import type { TakeoutOrder } from '../../../../wire/takeout'
+
+export const TAKEOUT_ORDERS_PAGE_SIZE = 5
+
+interface OrderRow {
+  gid: string
+  column_id: string
+  member_id: string
+  order_code: string
+  order_status: number
+  pay_type: number
+  coluier_name: string
+  coluier_phone: string
+  coluier_address: string
+  distance: string
+  out_of_range: number
+  fee: number
+  all_pay: number
+  memo: string
+  created_at: number
+}
+
+const FIELDS =
+  'gid, column_id, member_id, order_code, order_status, pay_type, coluier_name, coluier_phone, coluier_address, distance, out_of_range, fee, all_pay, memo, created_at'
+
+function record(db: Db, row: OrderRow): TakeoutOrder {
+  const lines = db
+    .prepare('SELECT goods_name AS goodsName, number, price FROM takeout_order_lines WHERE order_id = ? ORDER BY position')
+    .all(row.gid) as TakeoutOrder['list']
+  return {
+    gid: row.gid,
+    orderCode: row.order_code,
+    createTime: localTimeText(row.created_at),
+    orderStatus: row.order_status,
+    coluierName: row.coluier_name,
+    coluierPhone: row.coluier_phone,
+    coluierAddress: row.coluier_address,
+    list: lines,
+    payType: row.pay_type,
+    allPay: row.all_pay,
+    coluierPay: row.fee,
+    outOfRange: row.out_of_range === 1 ? 1 : 0,
+    distance: row.distance,
+    orderText: row.memo,
+  }
+}
+
+export function takeoutOrderPage(db: Db, appId: string, scope: OrderScope, pageIndex: number): { pageIndex: number; pageCount: number; list: TakeoutOrder[] } {
+  const params: string[] = [appId]
+  const who = scopeCondition(scope)
+  params.push(...who.params)
+  const where = `app_id = ? AND ${who.sql}`
+  const total = (db.prepare(`SELECT COUNT(*) AS n FROM takeout_orders WHERE ${where}`).get(...params) as { n: number }).n
+  const rows = db
+    .prepare(`SELECT ${FIELDS} FROM takeout_orders WHERE ${where} ORDER BY created_at DESC, rowid DESC LIMIT ? OFFSET ?`)
+    .all(...params, TAKEOUT_ORDERS_PAGE_SIZE, (pageIndex - 1) * TAKEOUT_ORDERS_PAGE_SIZE) as OrderRow[]
+  return { pageIndex, pageCount: Math.max(1, Math.ceil(total / TAKEOUT_ORDERS_PAGE_SIZE)), list: rows.map((row) => record(db, row)) }
+}
+
+/** One order of the app with its shop's telephone, for its member or for staff of its shop (`canSee`). */
+export function takeoutOrderDetail(
+  db: Db,
+  appId: string,
+  orderId: string,
+  canSee: (order: { memberId: string; columnId: string }) => boolean,
+): (TakeoutOrder & { telephone: string }) | undefined {
+  const row = db.prepare(`SELECT ${FIELDS} FROM takeout_orders WHERE gid = ? AND app_id = ?`).get(orderId, appId) as OrderRow | undefined
+  if (!row || !canSee({ memberId: row.member_id, columnId: row.column_id })) return undefined
+  const shop = db.prepare('SELECT telephone FROM takeout_shops WHERE column_id = ?').get(row.column_id) as { telephone: string } | undefined
+  return { ...record(db, row), telephone: shop?.telephone ?? '' }
+}

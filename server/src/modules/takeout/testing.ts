@@ -1,0 +1,33 @@
+import { startTestServer, type TestServer } from '../../testing/testServer'
+import type { BuildOptions } from '../../app'
+import { dineinModules, type Member } from '../dinein/testing'
+import { APP_ID } from '../shop/testing'
+import { takeoutModule } from '.'
+
+export { addMember, APP_ID, DEMO_MEMBERS, loginAs, pointsOf, setPoints, type Member } from '../dinein/testing'
+
+export const takeoutModules = () => dineinModules(takeoutModule)
+
+/** A takeout server; the tests give each case fresh addresses, more than a member may keep in use. */
+export function startTakeoutServer(options: BuildOptions = {}): Promise<TestServer> {
+  return startTestServer({ modules: takeoutModules(), limits: { addressesPerMember: 100 }, ...options })
+}
+
+/** Positions of gazetteer places: 1.20 km (band 1), 3.40 km (band 2), 12.50 km (beyond every band). */
+export const PLACES = {
+  band1: '120.134274,30.280141',
+  band2: '120.160656,30.254708',
+  beyond: '120.000321,30.279734',
+} as const
+
+/** Adds a takeout address (the default) at the position and answers its id. */
+export async function takeoutAddressAt(member: Member, latlng: string, type = '1'): Promise<string> {
+  const answer = await member.agent.call('mobile_addAddress', {
+    appId: APP_ID, memeberId: member.gid, name: encodeURIComponent('小区居民'), telephone: '13800000001',
+    address: encodeURIComponent('幸福社区 3栋201'), isdef: '1', type, latlng,
+  })
+  if (answer.success !== 1) throw new Error('address not added')
+  const found = await member.agent.call<{ address: { gid: string } | null }>('mobile_toGetDefAddress', { appId: APP_ID, memeberId: member.gid, type })
+  if (!found.address) throw new Error('no default address')
+  return found.address.gid
+}

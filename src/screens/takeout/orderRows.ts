@@ -1,0 +1,43 @@
+// A takeout order as a card or the detail shows it, read tolerantly from the wire.
+import { isOne, listOf, numberOf, textOf } from '../../core/wireValues'
+import { statusNumber, type CardState } from './orderStatus'
+import type { TakeoutOrder, TakeoutOrderLine } from './types'
+
+export interface OrderLineView {
+  name: string
+  count: string
+  /** fen */
+  price: number
+}
+
+export interface OrderView {
+  gid: string
+  orderCode: string
+  createTime: string
+  state: CardState
+  recipient: { name: string; phone: string; address: string }
+  lines: OrderLineView[]
+  paidOnline: boolean
+  /** fen */
+  allPay: number
+  remark: string
+  /** the shop's telephone */
+  telephone: string
+  outOfRange: boolean
+}
+
+export function orderView(order: TakeoutOrder): OrderView {
+  return {
+    gid: textOf(order.gid),
+    orderCode: textOf(order.orderCode),
+    createTime: textOf(order.createTime),
+    state: { kind: 'server', status: statusNumber(order.orderStatus) },
+    recipient: { name: textOf(order.coluierName), phone: textOf(order.coluierPhone), address: textOf(order.coluierAddress) },
+    lines: listOf<TakeoutOrderLine>(order.list).map((l) => ({ name: textOf(l.goodsName), count: textOf(l.number), price: Math.trunc(numberOf(l.price)) })),
+    paidOnline: isOne(order.payType),
+    allPay: Math.trunc(numberOf(order.allPay)),
+    remark: textOf(order.orderText),
+    telephone: textOf(order.telephone).trim(),
+    outOfRange: isOne(order.outOfRange),
+  }
+}

@@ -1,0 +1,107 @@
+// The takeout order list of one side: pages of cards, the cancel pop-up and the actions,
+// each changing its card in place until the list is refreshed.
+import { ref } from 'vue'
+import { runtime } from '../../runtime/platform'
+import { openWindow } from '../../runtime/windows'
+import { ask } from '../../core/ask'
+import { Z2JAjax, Z2MAjax, type Answer } from '../../core/Ztools'
+import { storeKeys } from '../../core/storeKeys'
+import { usePagedList } from '../../core/pagedList'
+import { openPayment, yuanOfFen } from '../../core/payment'
+import { textOf } from '../../core/wireValues'
+import { ACTION_TYPES, type ChangeType, type OrderAction, type Side } from './orderStatus'
+import { orderView, type OrderView } from './orderRows'
+import type { OutcomeOnly, TakeOrderDetailAnswer, TakeOrderListAnswer, TakeoutOrder } from './types'
+
+const PAY_ORDER = '/mobile/mobile_payTakeOrder.kav'
+const DETAIL = '/mobile/mobile_takeOrderDetail.kav'
+export const CANCEL_QUESTION = '您确定要取消订单吗？'
+/** the member's cancel that the server refuses: the shop has taken the order */
+export const ALREADY_TAKEN = '您的订单已接收!'
+
+const SIDE_CODES: Record<Side, { askType: string; takeAskType: string }> = {
+  member: { askType: '1', takeAskType: '1' },
+  shop: { askType: '0', takeAskType: '2' },
+}
+
+export function useTakeoutOrders(side: Side) {
+  const codes = SIDE_CODES[side]
+  let memberGid = ''
+  let appId = ''
+  /** the order whose button was pressed last */
+  let lastGid = ''
+  const cancelOpen = ref(false)
+
+  const list = usePagedList<TakeoutOrder, OrderView>(
+    async (page) => {
+      const answer = await ask<TakeOrderListAnswer>('/mobile/mobile_takeOrderList.kav', { memberId: memberGid, appId, askType: codes.askType, pageIndex: page })
+      return answer ? (answer.data ?? {}) : null
+    },
+    { pullDelayMs: 1000, map: orderView },
+  )
+
+  function start(): void {
+    memberGid = textOf(storeKeys.member.read().gid)
+    appId = storeKeys.appid.read() ?? ''
+    list.reload()
+  }
+
+  function rechanged(answer: Answer<OutcomeOnly>, gid: string, type: ChangeType): boolean {
+    if (Number(answer.success) !== 1) return false
+    void runtime().dialogs.alert('操作成功!')
+    cancelOpen.value = false
+    list.update((items) => items.map((o) => (o.gid === gid ? { ...o, state: { kind: 'changed', type } } : o)))
+    return true
+  }
+
+  function recancel(answer: Answer<OutcomeOnly>, gid: string): void {
+    if (rechanged(answer, gid, ACTION_TYPES.cancel)) return
+    // the pop-up stays; only the member hears why
+    if (side === 'member') void runtime().dialogs.alert(ALREADY_TAKEN)
+  }
+
+  function repay(answer: Answer<TakeOrderDetailAnswer>, order: OrderView): void {
+    const detail = answer.data && typeof answer.data === 'object' ? answer.data : {}
+    const orderNo = textOf(detail.orderCode) || order.orderCode
+    const fen = detail.allPay ?? order.allPay
+    openPayment(orderNo, yuanOfFen(fen), 1, appId)
+  }
+
+  function toaction(order: OrderView, action: OrderAction): void {
+    lastGid = order.gid
+    const gid = order.gid
+    switch (action) {
+      case 'cancel':
+        cancelOpen.value = true
+        return
+      case 'take':
+        void Z2MAjax<OutcomeOnly>(PAY_ORDER, { orderGid: gid, type: ACTION_TYPES.take }, (a) => void rechanged(a, gid, ACTION_TYPES.take))
+        return
+      case 'finish':
+        void Z2JAjax<OutcomeOnly>(PAY_ORDER, { orderGid: gid, type: ACTION_TYPES.finish }, (a) => void rechanged(a, gid, ACTION_TYPES.finish))
+        return
+      case 'pay':
+        void Z2MAjax<TakeOrderDetailAnswer>(DETAIL, { appId, memberId: memberGid, orderGid: gid }, (a) => repay(a, order))
+    }
+  }
+
+  function toconfirmCancel(): void {
+    const gid = lastGid
+    const fields = side === 'shop' ? { orderGid: gid, type: ACTION_TYPES.cancel, askType: 1 } : { orderGid: gid, type: ACTION_TYPES.cancel }
+    void Z2MAjax<OutcomeOnly>(PAY_ORDER, fields, (a) => recancel(a, gid))
+  }
+
+  function tocloseCancel(): void {
+    cancelOpen.value = false
+  }
+
+  function todetail(order: OrderView): void {
+    storeKeys.takeAskType.write(codes.takeAskType)
+    storeKeys.orderGid.write(order.gid)
+    openWindow('sale_takeOrderDetail', { id: 'sale_takeOrderDetail', waiting: '正在加载...' })
+  }
+
+  return { list, cancelOpen, start, toaction, toconfirmCancel, tocloseCancel, todetail }
+}
+
+export type TakeoutOrders = ReturnType<typeof useTakeoutOrders>
