@@ -1,11 +1,10 @@
 import { defineConfig } from 'vitest/config'
 import vue from '@vitejs/plugin-vue'
 import { precompress } from './vite.gzip.ts'
-import { preloadLaunchScreen } from './vite.launchPreload.ts'
 import { installableApp } from './vite.pwa.ts'
 
 export default defineConfig({
-  plugins: [vue(), preloadLaunchScreen('src/screens/home/indexpage.vue'), installableApp('src/screens/home/indexpage.vue'), precompress()],
+  plugins: [vue(), installableApp('src/screens/home/indexpage.vue'), precompress()],
   base: './',
   build: {
     outDir: 'dist',

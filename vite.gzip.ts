@@ -1,6 +1,6 @@
-// Writes a .gz beside every text asset so the server can send it compressed
-// without compressing at request time.
-import { gzipSync, constants } from 'node:zlib'
+// Writes a .br and a .gz beside every text asset so the server can send the one the
+// browser accepts without compressing at request time.
+import { brotliCompressSync, gzipSync, constants } from 'node:zlib'
 import { readdirSync, readFileSync, statSync, writeFileSync } from 'node:fs'
 import { join } from 'node:path'
 import type { Plugin } from 'vite'
@@ -28,7 +28,9 @@ export function precompress(): Plugin {
       order: 'post',
       handler() {
         for (const file of walk(outDir).filter((f) => TEXT.test(f))) {
-          writeFileSync(file + '.gz', gzipSync(readFileSync(file), { level: constants.Z_BEST_COMPRESSION }))
+          const text = readFileSync(file)
+          writeFileSync(file + '.gz', gzipSync(text, { level: constants.Z_BEST_COMPRESSION }))
+          writeFileSync(file + '.br', brotliCompressSync(text, { params: { [constants.BROTLI_PARAM_QUALITY]: constants.BROTLI_MAX_QUALITY, [constants.BROTLI_PARAM_SIZE_HINT]: text.length } }))
         }
       },
     },

@@ -75,7 +75,7 @@ export function installableApp(launchModule: string): PluginOption {
     injectManifest: {
       rollupFormat: 'iife',
       globPatterns: ['**/*.{html,js,css,png,ico,svg,webmanifest}'],
-      globIgnores: ['**/*.gz', 'sw.js'],
+      globIgnores: ['**/*.gz', '**/*.br', 'sw.js'],
       manifestTransforms: [onlyLaunchShell(() => shell)],
     },
   })]

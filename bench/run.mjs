@@ -5,8 +5,16 @@
 //                   and guide already seen, so the home is shown at once)
 //   screenOpenMs    tap on a home zone → the opened screen's header drawn
 //   launchBytesGzip gzip bytes of the JS and CSS that the launch screen loads
-//   warmLaunchMs    launchMs of a second visit in the same browser profile, its service worker
-//                   active (the HTTP cache stays off, so this is what the worker's caches save)
+//   warmLaunchMs    launchMs of a second visit in the same browser profile: its service worker
+//                   active and the HTTP cache there, as on a phone
+//   warmWorkerOnlyMs the same with the HTTP cache off: what the worker's caches alone save
+//   launchRequests  requests the page sent before the home was usable (the page itself included)
+//   heapGrowthBytes JS heap after 100 open/close cycles of the goods detail, over the heap after
+//                   the first cycle (garbage collected before each reading; no throttling)
+//   listAppendMs    scripting of one page appended to an information list at page 20 of 25
+//                   (CPU 4x slower), traced: the script events within 300 ms of its answer
+// The home counts as usable when its zones are placed and a tap at the middle of each zone
+// reaches that zone: no waiting shield or other layer is over it.
 // The cold figures run without service workers: a first visit has none yet (it registers only
 // after the page has loaded), and a worker's own fetches would escape the page's throttling.
 // Prints the medians and writes bench/latest.json. Not a test: it fails only when it cannot measure.
@@ -21,8 +29,10 @@ import { startReferenceServer } from '../scripts/lib/referenceServer.mjs'
 import { PHONE, launchOptions, seedStoreScript } from '../scripts/lib/phone.mjs'
 
 const APP_ID = '2c9f8a0e6d1b4e7f'
+// --quick: the launch figures alone, printed, nothing written (while working on the launch)
+const QUICK = process.argv.includes('--quick')
 const RUNS = Number(process.argv.find((a) => a.startsWith('--runs='))?.slice('--runs='.length) ?? 5)
-const BUDGET = { launchBytesGzip: 100_000, launchMs: 2500 }
+const BUDGET = { launchMs: 1300, warmLaunchMs: 700, launchRequests: 12, launchBytesGzip: 80_000, screenOpenMs: 300, heapGrowthBytes: 1_000_000, listAppendMs: 16 }
 const PROFILE = {
   latencyMs: 150,
   downloadBytesPerSecond: 200_000, // 1.6 Mbit/s
@@ -63,8 +73,20 @@ function probeScript(expected) {
     if (!main || !visible(main)) return false;
     const bg = [...main.querySelectorAll('img')].find((img) => img.src.endsWith(expected.background));
     if (!bg || !bg.complete || bg.naturalWidth === 0) return false;
-    const buttons = new Set([...main.querySelectorAll('[role="button"][aria-label]')].filter(visible).map((el) => el.getAttribute('aria-label')));
-    return expected.buttons.every((name) => buttons.has(name)) && expected.widgets.every((id) => { const el = document.getElementById(id); return el && main.contains(el) && visible(el); });
+    const buttons = new Map([...main.querySelectorAll('[role="button"][aria-label]')].filter(visible).map((el) => [el.getAttribute('aria-label'), el]));
+    return expected.buttons.every((name) => buttons.has(name) && reachable(buttons.get(name))) && expected.widgets.every((id) => { const el = document.getElementById(id); return el && main.contains(el) && visible(el); });
+  }
+  // a tap at the middle of the zone would reach it, or the launch screen's own header or bottom
+  // bar where they lie over it: no waiting shield or other layer of the page is in the way
+  function reachable(el) {
+    const r = el.getBoundingClientRect();
+    const x = r.left + r.width / 2, y = r.top + r.height / 2;
+    if (x < 0 || y < 0 || x >= innerWidth || y >= innerHeight) return true;
+    const hit = document.elementFromPoint(x, y);
+    if (!hit) return false;
+    if (el.contains(hit)) return true;
+    const win = el.closest('[data-window]');
+    return !!win && win.contains(hit) && !hit.closest('main');
   }
   function screenOpened() {
     for (const win of document.querySelectorAll('[data-window]')) {
@@ -89,6 +111,9 @@ function probeScript(expected) {
     }
   }
   new MutationObserver(check).observe(document, { subtree: true, childList: true, attributes: true });
+  // a layer can leave without a mutation near the zones (a style change, the end of a fade)
+  const poll = () => { check(); if (bench.homeAt === null) requestAnimationFrame(poll); };
+  requestAnimationFrame(poll);
   document.addEventListener('load', check, true);
   document.addEventListener('pointerdown', (e) => { if (bench.tapAt === null && bench.homeAt > 0) bench.tapAt = e.timeStamp; }, true);
 })();`
@@ -122,8 +147,9 @@ async function phoneContext(browser, content, serviceWorkers) {
 }
 
 /**
- * launchMs of a second visit: the first one registers the service worker, which takes that
- * page over once it has cached the launch shell; the second starts from the worker's caches.
+ * launchMs of later visits: the first one registers the service worker, which takes that page
+ * over once it has cached the launch shell. The second is a phone's own second visit, with the
+ * worker's caches and the browser's HTTP cache (pictures); the third has the worker alone.
  * @param {import('playwright-core').Browser} browser
  * @param {string} url
  * @param {AppContent} content
@@ -136,16 +162,23 @@ async function measureWarm(browser, url, content) {
     await first.waitForFunction(() => navigator.serviceWorker.controller !== null, null, { timeout: 60_000, polling: 200 })
     await first.close()
     const again = await context.newPage()
-    await slowPhone(await context.newCDPSession(again))
-    return await launch(again, url)
+    await slowPhone(await context.newCDPSession(again), { httpCache: true })
+    const warmLaunchMs = await launch(again, url)
+    await again.close()
+    const workerOnly = await context.newPage()
+    await slowPhone(await context.newCDPSession(workerOnly))
+    return { warmLaunchMs, warmWorkerOnlyMs: await launch(workerOnly, url) }
   } finally {
     await context.close()
   }
 }
 
-/** @param {import('playwright-core').CDPSession} cdp */
-async function slowPhone(cdp) {
-  await cdp.send('Network.setCacheDisabled', { cacheDisabled: true })
+/**
+ * @param {import('playwright-core').CDPSession} cdp
+ * @param {{ httpCache?: boolean }} options the HTTP cache is off unless asked for
+ */
+async function slowPhone(cdp, options = {}) {
+  await cdp.send('Network.setCacheDisabled', { cacheDisabled: !options.httpCache })
   await cdp.send('Network.emulateNetworkConditions', {
     offline: false,
     latency: PROFILE.latencyMs,
@@ -164,6 +197,29 @@ async function launch(page, url) {
   await page.goto(url, { waitUntil: 'commit' })
   await page.waitForFunction(() => (/** @type {any} */ (window).__bench.homeAt ?? 0) > 0, null, { timeout: 60_000, polling: 100 })
   return /** @type {number} */ (await page.evaluate(() => /** @type {any} */ (window).__bench.homeAt))
+}
+
+/** @param {import('playwright-core').Page} page */
+async function timeline(page) {
+  return page.evaluate(() => {
+    const nav = /** @type {PerformanceNavigationTiming} */ (performance.getEntriesByType('navigation')[0])
+    const rows = [`document ${Math.round(nav.requestStart)} → ${Math.round(nav.responseEnd)} (dom ready ${Math.round(nav.domContentLoadedEventEnd)})`]
+    for (const e of /** @type {PerformanceResourceTiming[]} */ (performance.getEntriesByType('resource'))) rows.push(`${e.name.replace(location.origin, '')} ${Math.round(e.startTime)} → ${Math.round(e.responseEnd)} (${e.transferSize} B)`)
+    rows.push(`home usable ${Math.round(/** @type {any} */ (window).__bench.homeAt)}`)
+    return rows.join('\n')
+  })
+}
+
+/**
+ * Requests the page sent before the home was usable: the page itself and every resource it
+ * started by then (scripts, styles, pictures, API requests).
+ * @param {import('playwright-core').Page} page
+ */
+async function requestsBeforeHome(page) {
+  return page.evaluate(() => {
+    const homeAt = /** @type {any} */ (window).__bench.homeAt
+    return 1 + performance.getEntriesByType('resource').filter((entry) => entry.startTime <= homeAt).length
+  })
 }
 
 /**
@@ -206,6 +262,8 @@ async function measureOnce(browser, url, content, tapColumn) {
     await slowPhone(cdp)
 
     const launchMs = await launch(page, url)
+    const launchRequests = await requestsBeforeHome(page)
+    if (process.env.BENCH_TIMELINE) console.log(await timeline(page))
     const beforeHome = [...loaded.values()].filter((e) => e.finished).map((e) => e.url)
     while (Date.now() - lastNetwork < QUIET_MS) await page.waitForTimeout(200)
     const launchFiles = [...loaded.values()].filter((e) => e.finished).map((e) => ({ ...e }))
@@ -216,7 +274,145 @@ async function measureOnce(browser, url, content, tapColumn) {
       const bench = /** @type {any} */ (window).__bench
       return { ms: bench.openedAt - bench.tapAt, page: bench.openedPage }
     })
-    return { launchMs, screenOpenMs: opened.ms, openedPage: opened.page, files: launchFiles, beforeHome }
+    return { launchMs, launchRequests, screenOpenMs: opened.ms, openedPage: opened.page, files: launchFiles, beforeHome }
+  } finally {
+    await context.close()
+  }
+}
+
+/** The window in front. */
+const front = (/** @type {import('playwright-core').Page} */ page) => page.locator('[data-window]').filter({ visible: true }).last()
+
+/** @param {import('playwright-core').CDPSession} cdp */
+async function heapAfterCollecting(cdp) {
+  await cdp.send('HeapProfiler.collectGarbage')
+  await cdp.send('HeapProfiler.collectGarbage')
+  const usage = /** @type {{ usedSize: number }} */ (await cdp.send('Runtime.getHeapUsage'))
+  return usage.usedSize
+}
+
+/**
+ * heapGrowthBytes: the goods detail opened from a goods list and closed again, 100 times.
+ * @param {import('playwright-core').Browser} browser
+ * @param {string} url
+ * @param {AppContent} content
+ */
+async function measureHeapGrowth(browser, url, content) {
+  const shop = content.columns.find((c) => c.classifyCode === 'content04')
+  if (!shop) throw new Error('the demo home has no shop zone')
+  const context = await phoneContext(browser, content, 'block')
+  try {
+    const page = await context.newPage()
+    const cdp = await context.newCDPSession(page)
+    await cdp.send('HeapProfiler.enable')
+    await launch(page, url)
+    await page.getByRole('main').getByRole('button', { name: shop.columnName, exact: true }).tap()
+    await front(page).locator('.panel .category').first().tap()
+    const list = front(page)
+    await list.locator('.card').first().waitFor()
+    const cycle = async () => {
+      await list.locator('.card').first().getByRole('button').first().tap()
+      const detail = page.locator('[data-window^="goodsDetail"]').filter({ visible: true })
+      await detail.getByRole('heading', { level: 1, name: '商品详情', exact: true }).waitFor()
+      await detail.getByRole('button', { name: '返回', exact: true }).tap()
+      await detail.waitFor({ state: 'detached' })
+    }
+    await cycle()
+    const first = await heapAfterCollecting(cdp)
+    for (let i = 2; i <= 100; i++) await cycle()
+    const last = await heapAfterCollecting(cdp)
+    return { heapGrowthBytes: last - first, heapAfterFirstBytes: first }
+  } finally {
+    await context.close()
+  }
+}
+
+const INFORMATION_LIST = '/mobile/mobile_toInformationList.kav'
+const LIST_PAGES = 25
+const LIST_PAGE_ROWS = 10
+const APPEND_AT_PAGE = 20
+
+// what the browser's performance panel counts as scripting
+const SCRIPT_EVENTS = new Set(['FunctionCall', 'RunMicrotasks', 'EvaluateScript', 'TimerFire', 'EventDispatch', 'FireAnimationFrame', 'v8.compile', 'XHRReadyStateChange'])
+const RENDER_EVENTS = new Set(['UpdateLayoutTree', 'Layout'])
+const APPEND_WINDOW_MS = 300
+
+/**
+ * Scripting on the page's main thread within APPEND_WINDOW_MS after the list's answer came,
+ * from a trace: the outermost script events only, so that nested ones are not counted twice.
+ * @param {any[]} events
+ */
+function scriptingAfterAnswer(events) {
+  const sent = events.find((e) => e.name === 'ResourceSendRequest' && String(e.args?.data?.url ?? '').includes(INFORMATION_LIST))
+  if (!sent) throw new Error('the trace holds no list request')
+  const id = sent.args.data.requestId
+  const finished = events.find((e) => e.name === 'ResourceFinish' && e.args?.data?.requestId === id)
+  if (!finished) throw new Error('the trace holds no end of the list request')
+  const from = finished.ts
+  const until = from + APPEND_WINDOW_MS * 1000
+  const main = events.filter((e) => e.ph === 'X' && e.pid === sent.pid && e.tid === sent.tid && SCRIPT_EVENTS.has(e.name) && e.ts >= from && e.ts <= until)
+  main.sort((a, b) => a.ts - b.ts)
+  // style and layout forced from a script count as rendering, as the panel counts them
+  const rendering = events.filter((e) => e.ph === 'X' && e.tid === sent.tid && e.pid === sent.pid && RENDER_EVENTS.has(e.name) && e.ts >= from && e.ts <= until)
+  let total = 0
+  let end = 0
+  for (const e of main) {
+    if (e.ts < end) continue
+    end = e.ts + e.dur
+    const forced = rendering.filter((r) => r.ts >= e.ts && r.ts + r.dur <= end).reduce((sum, r) => sum + r.dur, 0)
+    total += e.dur - forced
+  }
+  return total / 1000
+}
+
+/**
+ * listAppendMs: an information list of 25 pages (answered by the benchmark itself, so that the
+ * demo's short lists do not matter) scrolled down to page 20; the scripting that page's answer
+ * causes, traced as the browser's performance panel would (CPU 4x slower).
+ * @param {import('playwright-core').Browser} browser
+ * @param {string} url
+ * @param {AppContent} content
+ */
+async function measureListAppend(browser, url, content) {
+  const column = content.columns.find((c) => c.classifyCode === 'content01')
+  if (!column) throw new Error('the demo home has no information list zone')
+  const context = await phoneContext(browser, content, 'block')
+  try {
+    await context.route(`**${INFORMATION_LIST}`, (route) => {
+      const page = Number(new URLSearchParams(route.request().postData() ?? '').get('pno')) || 1
+      const list = Array.from({ length: LIST_PAGE_ROWS }, (_, i) => {
+        const n = (page - 1) * LIST_PAGE_ROWS + i + 1
+        return { gid: `bench-${n}`, title: `第${n}条通知：小区公共区域清洁安排`, preContent: '本周起每日上午八点清扫公共区域，请居民配合。', createTime: '2026-12-01', imgPath: '', pubType: 0, infoUrl: '' }
+      })
+      return route.fulfill({ contentType: 'application/json', body: JSON.stringify({ success: 1, data: { pageIndex: page, pageCount: LIST_PAGES, list } }) })
+    })
+    const page = await context.newPage()
+    await launch(page, url)
+    const cdp = await context.newCDPSession(page)
+    await cdp.send('Emulation.setCPUThrottlingRate', { rate: PROFILE.cpuSlowdown })
+    await page.getByRole('main').getByRole('button', { name: column.columnName, exact: true }).tap()
+    const rows = front(page).locator('.info-rows .row')
+    const shown = (/** @type {number} */ n) =>
+      page.waitForFunction(([count]) => document.querySelectorAll('[data-window]:not([data-window="indexpage"]) .info-rows .row').length >= count, [n], { timeout: 30_000, polling: 50 })
+    for (let pageNo = 1; pageNo < APPEND_AT_PAGE; pageNo++) {
+      await shown(pageNo * LIST_PAGE_ROWS)
+      if (pageNo < APPEND_AT_PAGE - 1) await rows.last().scrollIntoViewIfNeeded()
+    }
+    await cdp.send('Tracing.start', { categories: 'devtools.timeline,disabled-by-default-devtools.timeline,v8.execute', transferMode: 'ReturnAsStream' })
+    await rows.last().scrollIntoViewIfNeeded()
+    await shown(APPEND_AT_PAGE * LIST_PAGE_ROWS)
+    await page.waitForTimeout(APPEND_WINDOW_MS + 200)
+    const complete = new Promise((resolve) => cdp.once('Tracing.tracingComplete', resolve))
+    await cdp.send('Tracing.end')
+    const { stream } = /** @type {{ stream: string }} */ (await complete)
+    let text = ''
+    for (;;) {
+      const chunk = /** @type {{ data: string, eof: boolean }} */ (await cdp.send('IO.read', { handle: stream }))
+      text += chunk.data
+      if (chunk.eof) break
+    }
+    const trace = JSON.parse(text)
+    return { listAppendMs: Math.round(scriptingAfterAnswer(Array.isArray(trace) ? trace : trace.traceEvents) * 10) / 10 }
   } finally {
     await context.close()
   }
@@ -247,7 +443,7 @@ function gzipBytes(files) {
   return {
     total,
     perFile: perFile.sort((a, b) => b.gzip - a.gzip),
-    source: measuredOnWire === files.length ? 'network (served gzip)' : measuredOnWire === 0 ? 'zlib gzip of the built files (the server sends them uncompressed)' : 'mixed: network where served gzip, zlib elsewhere',
+    source: measuredOnWire === files.length ? 'network (served gzip)' : measuredOnWire === 0 ? `zlib gzip of the built files (served as ${[...new Set(files.map((f) => f.encoding || 'identity'))].join(', ')})` : 'mixed: network where served gzip, zlib elsewhere',
   }
 }
 
@@ -273,13 +469,19 @@ async function main() {
     const tapColumn = TAP_CODES.map((code) => content.columns.find((c) => c.classifyCode === code)).find(Boolean)
     if (!tapColumn) throw new Error('the demo home has no person-centre or single-page zone to tap')
 
-    /** @type {(Awaited<ReturnType<typeof measureOnce>> & { warmLaunchMs: number })[]} */
+    /** @type {(Awaited<ReturnType<typeof measureOnce>> & Awaited<ReturnType<typeof measureWarm>>)[]} */
     const runs = []
     for (let i = 1; i <= RUNS; i++) {
-      const result = { ...(await measureOnce(browser, server.url, content, tapColumn)), warmLaunchMs: await measureWarm(browser, server.url, content) }
+      const result = { ...(await measureOnce(browser, server.url, content, tapColumn)), ...(await measureWarm(browser, server.url, content)) }
       runs.push(result)
-      console.log(`run ${i}/${RUNS}: launch ${Math.round(result.launchMs)} ms, warm ${Math.round(result.warmLaunchMs)} ms, open ${result.openedPage} ${Math.round(result.screenOpenMs)} ms`)
+      console.log(`run ${i}/${RUNS}: launch ${Math.round(result.launchMs)} ms (${result.launchRequests} requests), warm ${Math.round(result.warmLaunchMs)} ms (worker alone ${Math.round(result.warmWorkerOnlyMs)} ms), open ${result.openedPage} ${Math.round(result.screenOpenMs)} ms`)
     }
+    if (QUICK) return
+    const heap = await measureHeapGrowth(browser, server.url, content)
+    console.log(`heap: ${kb(heap.heapGrowthBytes)} more after 100 goods-detail cycles than after the first`)
+    const appendRuns = []
+    for (let i = 0; i < 3; i++) appendRuns.push(await measureListAppend(browser, server.url, content))
+    console.log(`list append at page ${APPEND_AT_PAGE}: ${appendRuns.map((r) => r.listAppendMs + ' ms').join(', ')}`)
     const bytes = gzipBytes(runs[runs.length - 1].files)
     const beforeHome = gzipBytes(runs[runs.length - 1].files.filter((f) => runs[runs.length - 1].beforeHome.includes(f.url)))
     const summary = {
@@ -287,24 +489,41 @@ async function main() {
       runs: RUNS,
       launchMs: Math.round(median(runs.map((r) => r.launchMs))),
       warmLaunchMs: Math.round(median(runs.map((r) => r.warmLaunchMs))),
+      warmWorkerOnlyMs: Math.round(median(runs.map((r) => r.warmWorkerOnlyMs))),
+      launchRequests: median(runs.map((r) => r.launchRequests)),
       screenOpenMs: Math.round(median(runs.map((r) => r.screenOpenMs))),
+      heapGrowthBytes: heap.heapGrowthBytes,
+      listAppendMs: median(appendRuns.map((r) => r.listAppendMs)),
       launchBytesGzip: bytes.total,
       launchBytesGzipBeforeHome: beforeHome.total,
       launchBytesSource: bytes.source,
       openedScreen: `${tapColumn.columnName} (${tapColumn.classifyCode}) → ${runs[0].openedPage}`,
       profile: PROFILE,
       budget: BUDGET,
-      samples: { launchMs: runs.map((r) => Math.round(r.launchMs)), warmLaunchMs: runs.map((r) => Math.round(r.warmLaunchMs)), screenOpenMs: runs.map((r) => Math.round(r.screenOpenMs)) },
+      samples: {
+        launchMs: runs.map((r) => Math.round(r.launchMs)),
+        warmLaunchMs: runs.map((r) => Math.round(r.warmLaunchMs)),
+        warmWorkerOnlyMs: runs.map((r) => Math.round(r.warmWorkerOnlyMs)),
+        launchRequests: runs.map((r) => r.launchRequests),
+        screenOpenMs: runs.map((r) => Math.round(r.screenOpenMs)),
+        listAppendMs: appendRuns.map((r) => r.listAppendMs),
+      },
+      heapAfterFirstCycleBytes: heap.heapAfterFirstBytes,
       launchFiles: bytes.perFile,
     }
     writeFileSync(join(ROOT, 'bench', 'latest.json'), JSON.stringify(summary, null, 2) + '\n')
 
+    const within = (/** @type {keyof typeof BUDGET} */ key) => summary[key] <= BUDGET[key]
     const rows = [
-      ['launchMs', `${summary.launchMs} ms`, `≤ ${BUDGET.launchMs} ms`, summary.launchMs <= BUDGET.launchMs],
-      ['warmLaunchMs', `${summary.warmLaunchMs} ms`, '', null],
-      ['screenOpenMs', `${summary.screenOpenMs} ms`, '', null],
-      ['launchBytesGzip', kb(summary.launchBytesGzip), `≤ ${kb(BUDGET.launchBytesGzip)}`, summary.launchBytesGzip <= BUDGET.launchBytesGzip],
+      ['launchMs', `${summary.launchMs} ms`, `≤ ${BUDGET.launchMs} ms`, within('launchMs')],
+      ['warmLaunchMs', `${summary.warmLaunchMs} ms`, `≤ ${BUDGET.warmLaunchMs} ms`, within('warmLaunchMs')],
+      ['  with the worker alone', `${summary.warmWorkerOnlyMs} ms`, '', null],
+      ['launchRequests', String(summary.launchRequests), `≤ ${BUDGET.launchRequests}`, within('launchRequests')],
+      ['launchBytesGzip', kb(summary.launchBytesGzip), `≤ ${kb(BUDGET.launchBytesGzip)}`, within('launchBytesGzip')],
       ['  of which before the home', kb(summary.launchBytesGzipBeforeHome), '', null],
+      ['screenOpenMs', `${summary.screenOpenMs} ms`, `≤ ${BUDGET.screenOpenMs} ms`, within('screenOpenMs')],
+      ['heapGrowthBytes', kb(summary.heapGrowthBytes), `≤ ${kb(BUDGET.heapGrowthBytes)}`, within('heapGrowthBytes')],
+      ['listAppendMs', `${summary.listAppendMs} ms`, `< ${BUDGET.listAppendMs} ms`, summary.listAppendMs < BUDGET.listAppendMs],
     ]
     console.log(`\nmedians of ${RUNS} runs (150 ms RTT, 1.6 Mbit/s, CPU x4); tapped ${summary.openedScreen}`)
     for (const [name, value, budget, ok] of rows) {

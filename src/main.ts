@@ -19,6 +19,8 @@ import { FAILURE_TOAST } from './core/ask'
 import { pageLoaders } from './screens/registry'
 import UnknownPageScreen from './components/UnknownPageScreen.vue'
 import LoadFailedScreen from './components/LoadFailedScreen.vue'
+// the screen shown first is part of the launch bundle, not a lazy chunk
+import LaunchScreen from './screens/home/indexpage.vue'
 
 setDefaultRuntime(() => ({
   store: browserStore(),
@@ -35,7 +37,7 @@ setDefaultRuntime(() => ({
   }),
 }))
 
-registerPages(pageLoaders(), (page) => ({ render: () => h(UnknownPageScreen, { page }) }))
+registerPages({ ...pageLoaders(), [appPackage.launchPage]: async () => ({ default: LaunchScreen }) }, (page) => ({ render: () => h(UnknownPageScreen, { page }) }))
 registerLoadFailure({ render: () => h(LoadFailedScreen, { failureText: FAILURE_TOAST }) })
 setRetryAfterFailure(reloadWhenReachable)
 createApp(App).mount('#app')

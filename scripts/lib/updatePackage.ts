@@ -7,7 +7,7 @@ import { join, relative, sep } from 'node:path'
 import { zipSync, type Zippable } from 'fflate'
 
 // already compressed: storing them again deflated only costs time
-const STORED = /\.(png|jpe?g|gif|webp|ico|woff2?|gz)$/i
+const STORED = /\.(png|jpe?g|gif|webp|ico|woff2?|gz|br)$/i
 
 /**
  * The files of a built client that make up its resources: everything but the precompressed
@@ -22,7 +22,7 @@ export function builtFiles(dir: string): Map<string, Uint8Array> {
       if (statSync(path).isDirectory()) walk(path)
       else {
         const rel = relative(dir, path).split(sep).join('/')
-        if (!rel.endsWith('.gz') && rel !== 'sw.js' && rel !== 'sw.js.map') files.set(rel, readFileSync(path))
+        if (!/\.(gz|br)$/.test(rel) && rel !== 'sw.js' && rel !== 'sw.js.map') files.set(rel, readFileSync(path))
       }
     }
   }

@@ -2,6 +2,7 @@
 import { mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs'
 import { tmpdir } from 'node:os'
 import { join } from 'node:path'
+import { brotliCompressSync, brotliDecompressSync, gunzipSync, gzipSync } from 'node:zlib'
 import { afterAll, beforeAll, describe, expect, it } from 'vitest'
 import { buildServer } from './app'
 import { openDatabase } from './lib/db'
@@ -95,6 +96,45 @@ describe('settings of the app', () => {
       // the API and the pictures still win over the static files
       expect((await server.app.inject({ method: 'GET', url: '/upload/demo/bg.svg' })).statusCode).toBe(200)
       expect((await server.app.inject({ method: 'GET', url: '/assets/missing.js' })).statusCode).toBe(404)
+    } finally {
+      await server.close()
+      rmSync(dir, { recursive: true, force: true })
+    }
+  })
+
+  it('sends the compressed copy the browser accepts, and lets only hashed files be cached for good', async () => {
+    const dir = mkdtempSync(join(tmpdir(), 'static-'))
+    const script = 'console.log("launch")'.repeat(50)
+    writeFileSync(join(dir, 'index.html'), '<!doctype html><title>client</title>')
+    writeFileSync(join(dir, 'index.html.gz'), gzipSync('<!doctype html><title>client</title>'))
+    writeFileSync(join(dir, 'sw.js'), 'self.x = 1')
+    mkdirSync(join(dir, 'assets'))
+    writeFileSync(join(dir, 'assets', 'index-AbC_12-x.js'), script)
+    writeFileSync(join(dir, 'assets', 'index-AbC_12-x.js.gz'), gzipSync(script))
+    writeFileSync(join(dir, 'assets', 'index-AbC_12-x.js.br'), brotliCompressSync(script))
+    const server = await startTestServer({ staticDir: dir })
+    const get = (url: string, encoding?: string) => server.app.inject({ method: 'GET', url, headers: encoding ? { 'accept-encoding': encoding } : {} })
+    try {
+      const br = await get('/assets/index-AbC_12-x.js', 'gzip, deflate, br')
+      expect(br.headers['content-encoding']).toBe('br')
+      expect(brotliDecompressSync(br.rawPayload).toString()).toBe(script)
+      expect(br.headers['cache-control']).toBe('public, max-age=31536000, immutable')
+      expect(br.headers['content-type']).toMatch(/javascript/)
+      expect(String(br.headers.vary)).toMatch(/accept-encoding/i)
+
+      const gz = await get('/assets/index-AbC_12-x.js', 'gzip')
+      expect(gz.headers['content-encoding']).toBe('gzip')
+      expect(gunzipSync(gz.rawPayload).toString()).toBe(script)
+
+      const plain = await get('/assets/index-AbC_12-x.js')
+      expect(plain.headers['content-encoding']).toBeUndefined()
+      expect(plain.body).toBe(script)
+
+      for (const url of ['/', '/index.html', '/sw.js']) {
+        const answer = await get(url, 'gzip, br')
+        expect(answer.statusCode, url).toBe(200)
+        expect(answer.headers['cache-control'], url).toBe('no-cache')
+      }
     } finally {
       await server.close()
       rmSync(dir, { recursive: true, force: true })

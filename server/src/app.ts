@@ -1,7 +1,6 @@
 import fastifyCookie from '@fastify/cookie'
 import fastifyFormbody from '@fastify/formbody'
 import fastifyRateLimit from '@fastify/rate-limit'
-import fastifyStatic from '@fastify/static'
 import Fastify, { type FastifyError, type FastifyInstance, type FastifyReply, type FastifyRequest } from 'fastify'
 import { existsSync } from 'node:fs'
 import { join, resolve } from 'node:path'
@@ -17,6 +16,7 @@ import { serverSecret, SETTINGS_SCHEMA } from './lib/secrets'
 import { Sessions } from './lib/sessions'
 import { DevOutbox, noGateway, SmsCodes } from './lib/sms'
 import { SHELL_HEADERS, shellPolicy } from './lib/securityHeaders'
+import { serveStaticFiles } from './lib/staticFiles'
 import { SEEDED_SCHEMA } from './lib/storage'
 import { modules as defaultModules } from './modules'
 
@@ -186,7 +186,7 @@ export async function buildServer(options: BuildOptions = {}): Promise<BuiltServ
 
   if (options.staticDir) {
     const root = resolve(options.staticDir)
-    if (existsSync(join(root, 'index.html'))) await app.register(fastifyStatic, { root, prefix: '/', index: ['index.html'], preCompressed: true })
+    if (existsSync(join(root, 'index.html'))) await serveStaticFiles(app, root)
   }
 
   return { app, ctx }

@@ -52,6 +52,23 @@ describe('Z2MAjax', () => {
     expect((seen[0] as { inData: unknown }).inData).toBe(inData)
     expect(rec.requests[0].timeoutMs).toBe(9000)
   })
+
+  it('sends the request before it opens the waiting dialog, which stays until the answer', async () => {
+    let reply: (answer: unknown) => void = () => undefined
+    const waitingWhenSent: number[] = []
+    const rec = installRecordingRuntime({
+      server: () => {
+        waitingWhenSent.push(rec.waitingOpen())
+        return new Promise((resolve) => (reply = resolve))
+      },
+    })
+    const done = Z2MAjax('/mobile/p.kav', {}, () => undefined)
+    expect(waitingWhenSent).toEqual([0])
+    expect(rec.waitingOpen()).toBe(1)
+    reply({ success: 1 })
+    await done
+    expect(rec.waitingOpen()).toBe(0)
+  })
 })
 
 describe('store and small tools', () => {

@@ -70,10 +70,12 @@ function isFailure(answer: unknown): boolean {
 export async function ask<T>(path: string, fields: FormFields, options: AskOptions = {}): Promise<Answer<T> | null> {
   const { dialogs, http } = runtime()
   const url = joinUrl(requestBase(), path)
+  // sent before the waiting dialog opens, so that the request never waits behind it
+  const sent = http.postForm(url, formBody(fields), options.timeoutMs ?? DEFAULT_TIMEOUT_MS)
   const waiting = options.waiting === false ? null : dialogs.waiting()
   let answer: unknown
   try {
-    answer = await http.postForm(url, formBody(fields), options.timeoutMs ?? DEFAULT_TIMEOUT_MS)
+    answer = await sent
   } catch (error) {
     if (error instanceof SessionEndedError) {
       waiting?.close()

@@ -1,13 +1,15 @@
 // The silent update: fetches a resource package when the server's repair number is higher.
 import { runtime } from '../runtime/platform'
 import type { DownloadResult } from '../runtime/platform'
-import { isSet, Z2MAjax, ZserverUl_KavPlusSettingUrl, type Answer } from './Ztools'
-import { APP_INFO_PATH, leadingNumber, versionPart } from './toUpdata'
+import { isSet, ZserverUl_KavPlusSettingUrl, type Answer } from './Ztools'
+import { askAppInfo, leadingNumber, versionPart } from './toUpdata'
 import type { AppInfoAnswer } from './types'
 import { storeKeys } from './storeKeys'
 
 export function readfunction(): void {
-  void Z2MAjax<AppInfoAnswer>(APP_INFO_PATH, { appId: runtime().device.appId() }, successfunction)
+  void askAppInfo().then((answer) => {
+    if (answer) successfunction(answer)
+  })
 }
 
 export function successfunction(answer: Answer<AppInfoAnswer>): void {

@@ -77,6 +77,35 @@ describe('the two update paths against app 1.3.4', () => {
 })
 
 describe('the update prompt', () => {
+  it('at the end of the start-up phase reads the start routine\'s answer: one request per start', async () => {
+    let reply: (answer: unknown) => void = () => undefined
+    const { rec, installed } = setUp(() => new Promise((resolve) => (reply = resolve)), { choices: [1] })
+    readfunction()
+    // the phase may end before the answer has come
+    tofindupdata(true)
+    reply(appInfo(1, '4', 5))
+    await flushPromises()
+    expect(rec.requests).toHaveLength(1)
+    expect(installed).toEqual([pkg])
+    expect(rec.texts('confirm')).toHaveLength(1)
+    expect(rec.store.getItem('maxver')).toBe('1.4.5')
+    // "更新" later asks anew
+    tofindupdata()
+    reply(appInfo(1, '3', 4))
+    await flushPromises()
+    expect(rec.requests).toHaveLength(2)
+  })
+
+  it('at the end of the start-up phase shows no second toast for a failed start request', async () => {
+    const { rec } = setUp(() => FAIL)
+    readfunction()
+    await flushPromises()
+    tofindupdata(true)
+    await flushPromises()
+    expect(rec.requests).toHaveLength(1)
+    expect(rec.texts()).toEqual(['网络请求超时！'])
+  })
+
   it('does nothing on "否"', async () => {
     const { rec } = setUp(() => appInfo(1, 4, 0), { choices: [0] })
     tofindupdata()

@@ -1,6 +1,7 @@
 // The update prompt: offers the full installer when the server's customer number is higher.
 import { runtime } from '../runtime/platform'
-import { isSet, Z2MAjax, type Answer } from './Ztools'
+import { isSet, type Answer } from './Ztools'
+import { ask } from './ask'
 import type { AppInfo, AppInfoAnswer } from './types'
 import { storeKeys } from './storeKeys'
 
@@ -21,8 +22,30 @@ export function versionText(info: AppInfo): string {
   return [info.versionMain, info.versionCust, info.versionRepair].map((n) => String(n ?? '')).join('.')
 }
 
-export function tofindupdata(): void {
-  void Z2MAjax<AppInfoAnswer>(APP_INFO_PATH, { appId: runtime().device.appId() }, toupsucces)
+/** The app information asked for by the current start routine, for the prompt at its end. */
+let startAnswer: Promise<Answer<AppInfoAnswer> | null> | null = null
+
+/**
+ * Sends the app information request (the silent update's, at a screen's start). The answer is
+ * kept for the update prompt at the end of the launch's start-up phase, so that one start
+ * asks the server once.
+ */
+export function askAppInfo(): Promise<Answer<AppInfoAnswer> | null> {
+  startAnswer = ask<AppInfoAnswer>(APP_INFO_PATH, { appId: runtime().device.appId() })
+  return startAnswer
+}
+
+/**
+ * The update prompt. `sameStart`: at the end of the start-up phase, it reads the answer of
+ * the start routine's request (already there, or on its way) instead of asking again; a
+ * failed one has had its toast and is not repeated. Otherwise ("更新") it asks anew.
+ */
+export function tofindupdata(sameStart = false): void {
+  const pending = sameStart && startAnswer ? startAnswer : askAppInfo()
+  startAnswer = null
+  void pending.then((answer) => {
+    if (answer) toupsucces(answer)
+  })
 }
 
 export function toupsucces(answer: Answer<AppInfoAnswer>): void {

@@ -1,7 +1,5 @@
-// Loaded on first use so that the launch screen does not pay for dialogs it may never show.
+// The dialogs in Vant's look. The icon font is left out: these dialogs draw no icons.
 import { showToast, showLoadingToast, showDialog, showConfirmDialog, closeDialog, closeToast, allowMultipleToast } from 'vant'
-// the component styles without the icon font: these dialogs draw no icons,
-// and the font alone would double what the launch screen loads
 import 'vant/es/style/base.css'
 import 'vant/es/loading/index.css'
 import 'vant/es/overlay/index.css'
@@ -12,6 +10,7 @@ import 'vant/es/action-bar/index.css'
 import 'vant/es/action-bar-button/index.css'
 import 'vant/es/dialog/index.css'
 import 'vant/es/action-sheet/index.css'
+import './dialogs.css'
 import { createApp, h, ref } from 'vue'
 import { ActionSheet } from 'vant'
 import type { ActionSheetAction } from 'vant'
@@ -25,8 +24,9 @@ function named(name: string): Record<string, string | undefined> {
   return { 'aria-label': name, 'aria-labelledby': undefined }
 }
 
-export function loading(text?: string): { close(): void } {
-  return showLoadingToast({ message: text ?? '', forbidClick: true, duration: 0, loadingType: 'spinner', ...named(text || '加载中') })
+/** The picture of the waiting shield: it takes no taps itself, so its fade never swallows one. */
+export function spinner(text: string): { close(): void } {
+  return showLoadingToast({ message: text, forbidClick: false, duration: 0, loadingType: 'spinner', className: 'waiting-spinner', ...named(text || '加载中') })
 }
 
 export function toast(text: string): void {

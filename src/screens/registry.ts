@@ -4,7 +4,8 @@ import type { Component } from 'vue'
 
 type Loader = () => Promise<{ default: Component }>
 
-const files = import.meta.glob<{ default: Component }>('./*/*.vue')
+// the launch screen is not among them: main.ts puts it in the launch bundle
+const files = import.meta.glob<{ default: Component }>(['./*/*.vue', '!./home/indexpage.vue'])
 
 // pages whose file is named otherwise
 const aliases: Record<string, string> = {

@@ -138,9 +138,12 @@ describe('launch screen start', () => {
     expect(stateOf(w)).toBe('startup')
     expect(homeVisible(w)).toBe(true)
     expect(w.find('.startup').exists()).toBe(true)
+    expect(rec.store.getItem('maxver')).toBeNull()
     await advance(5000)
     expect(stateOf(w)).toBe('home')
-    expect(paths()).toEqual([APP_INFO, CONTENT, APP_INFO, PUSH])
+    // the prompt reads the silent update's answer: one app information request per start
+    expect(paths()).toEqual([APP_INFO, CONTENT, PUSH])
+    expect(rec.store.getItem('maxver')).toBe('1.3.4')
   })
 
   it('treats guideEnable 1 without pictures as no guide', async () => {
@@ -165,7 +168,8 @@ describe('launch screen start', () => {
     expect(stateOf(w)).toBe('home')
     await advance(5000)
     expect(paths().filter((p) => p === PUSH)).toHaveLength(1)
-    expect(paths().filter((p) => p === APP_INFO)).toHaveLength(2)
+    expect(paths().filter((p) => p === APP_INFO)).toHaveLength(1)
+    expect(rec.store.getItem('maxver')).toBe('1.3.4')
   })
 
   it('closed during the start-up phase, its timer is cleared: no update prompt request follows', async () => {

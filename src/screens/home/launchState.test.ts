@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { afterStartup, appKeys, contentVerdict, homeShown, isEnabled, makeLaunchPlan } from './launchState'
+import { afterStartup, appKeys, contentVerdict, homeShown, isEnabled, launchPictures, makeLaunchPlan } from './launchState'
 import type { AppContentAnswer } from './types'
 
 const BASE = 'http://img.test/'
@@ -125,5 +125,28 @@ describe('homeShown', () => {
       false,
       false,
     ])
+  })
+})
+
+describe('launchPictures', () => {
+  const columns = [
+    { gid: 'r', classifyCode: 'operate01', columnDetail: [{ content: 'r1.jpg' }, { content: '' }, { content: 'r2.jpg' }] },
+    // only rolling pictures carry pictures of their own
+    { gid: 'n', classifyCode: 'content07', columnDetail: [{ content: 'not-shown.jpg' }] },
+  ]
+  const answer = content({ columns, appInfo: { ...content().appInfo, bottomEnable: 1, bottomImage: 'bar.png' } })
+
+  it.each([
+    // flags → pictures in the order they are needed
+    [{ guide: null, iss: null }, ['start.jpg', 'g1.jpg', 'bg.jpg', 'logo.png', 'bar.png', 'r1.jpg', 'r2.jpg']],
+    [{ guide: '1', iss: null }, ['start.jpg', 'bg.jpg', 'logo.png', 'bar.png', 'r1.jpg', 'r2.jpg']],
+    [{ guide: '1', iss: '1' }, ['bg.jpg', 'logo.png', 'bar.png', 'r1.jpg', 'r2.jpg']],
+  ])('%j: %j', (flags, pictures) => {
+    expect(launchPictures(makeLaunchPlan(answer, flags, BASE), BASE)).toEqual(pictures.map((p) => BASE + p))
+  })
+
+  it('leaves out missing pictures and names each picture once', () => {
+    const bare = content({ logo: null, columns: [{ gid: 'r', classifyCode: 'operate01', columnDetail: [{ content: 'bg.jpg' }] }] })
+    expect(launchPictures(makeLaunchPlan(bare, { guide: '1', iss: '1' }, BASE), BASE)).toEqual([BASE + 'bg.jpg'])
   })
 })

@@ -1,6 +1,6 @@
 // Decisions of the launch sequence, from the app content answer and the stored flags.
 import { isSet } from '../../core/Ztools'
-import type { AppContentAnswer, AppInfoRecord, BotnavRecord, ColumnRecord, PictureRecord, StartupRecord } from './types'
+import type { AppContentAnswer, AppInfoRecord, BotnavRecord, ColumnRecord, PictureRecord, RollEntry, StartupRecord } from './types'
 import { isOne, listOf, pictureAt, recordOf, textOf } from '../../core/wireValues'
 import { storeKeys, type TextKeyName } from '../../core/storeKeys'
 
@@ -97,4 +97,18 @@ export function afterStartup(plan: LaunchPlan): 'guide' | 'home' {
 
 export function homeShown(state: LaunchState, plan: LaunchPlan | null): boolean {
   return state === 'home' || (state === 'startup' && plan !== null && plan.homeAtOnce)
+}
+
+/**
+ * The pictures the launch will show, in the order they are needed: what covers the screen
+ * first, then the home's background, header and bottom bar, then the rolling pictures.
+ * Asked for as soon as the answer is read, rather than when the hidden home is rendered.
+ */
+export function launchPictures(plan: LaunchPlan, imgBase: string): string[] {
+  const first = [plan.startupLayer ? plan.startupPicture : '', plan.showGuide ? (plan.guidePictures[0] ?? '') : '']
+  const rolling = plan.columns
+    .filter((c) => textOf(c.classifyCode) === 'operate01')
+    .flatMap((c) => listOf<RollEntry>(c.columnDetail).map((entry) => pictureAt(imgBase, entry?.content)))
+  const all = [...first, plan.background, plan.logo, plan.bottomBar ?? '', ...rolling]
+  return [...new Set(all.filter((address) => address !== ''))]
 }

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { marqueeMarkup } from './marquee'
+import { marqueeMarkup, plainParagraphs } from './marquee'
 
 describe('marqueeMarkup', () => {
   it.each([
@@ -11,5 +11,22 @@ describe('marqueeMarkup', () => {
     ["it's", 'it"s'],
   ])('%s → %s', (memo, markup) => {
     expect(marqueeMarkup(memo)).toBe(markup)
+  })
+})
+
+describe('plainParagraphs: a notice that needs no sanitiser', () => {
+  it.each([
+    ['&lt;p&gt;一&lt;/p&gt;&lt;p&gt;二&lt;/p&gt;', ['一', '二']],
+    ['plain text', ['plain text']],
+    ["it's", ['it"s']],
+    // anything more goes through the sanitiser
+    ["&lt;p class='a'&gt;一&lt;/p&gt;", null],
+    ['&lt;p&gt;一&lt;/p&gt;&lt;img src=x onerror=alert(1)&gt;', null],
+    ['&lt;p&gt;&lt;b&gt;一&lt;/b&gt;&lt;/p&gt;', null],
+    ['&lt;p&gt;一&lt;/p&gt;二', null],
+    ['a &amp;lt;b&amp;gt; c', null],
+    ['&lt;p&gt;1 &gt; 0&lt;/p&gt;', null],
+  ])('%s → %j', (memo, texts) => {
+    expect(plainParagraphs(marqueeMarkup(memo))).toEqual(texts)
   })
 })
