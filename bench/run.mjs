@@ -4,7 +4,9 @@
 //   launchMs        navigation → home background shown with its zones placed (start-up picture
 //                   and guide already seen, so the home is shown at once)
 //   screenOpenMs    tap on a home zone → the opened screen's header drawn
-//   launchBytesGzip gzip bytes of the JS and CSS that the launch screen loads
+//   launchBytesGzip gzip bytes of the JS and CSS that the launch screen loads; the screens' code
+//                   fetched ahead once the home is idle (after its "screens-prefetch" mark) is
+//                   reported apart as prefetchBytesGzip
 //   warmLaunchMs    launchMs of a second visit in the same browser profile: its service worker
 //                   active and the HTTP cache there, as on a phone
 //   warmWorkerOnlyMs the same with the HTTP cache off: what the worker's caches alone save
@@ -266,15 +268,26 @@ async function measureOnce(browser, url, content, tapColumn) {
     if (process.env.BENCH_TIMELINE) console.log(await timeline(page))
     const beforeHome = [...loaded.values()].filter((e) => e.finished).map((e) => e.url)
     while (Date.now() - lastNetwork < QUIET_MS) await page.waitForTimeout(200)
-    const launchFiles = [...loaded.values()].filter((e) => e.finished).map((e) => ({ ...e }))
+    const finished = [...loaded.values()].filter((e) => e.finished).map((e) => ({ ...e }))
+    // the screens' code fetched ahead once the home is idle is not part of the launch: counted apart
+    const ahead = new Set(await page.evaluate(() => {
+      const mark = performance.getEntriesByName('screens-prefetch', 'mark')[0]
+      if (!mark) return []
+      return performance.getEntriesByType('resource').filter((e) => e.startTime >= mark.startTime).map((e) => e.name)
+    }))
+    const launchFiles = finished.filter((e) => !ahead.has(e.url))
+    const prefetchFiles = finished.filter((e) => ahead.has(e.url))
 
+    // a person closes the push messages that came up meanwhile before tapping a zone
+    const messages = page.getByRole('dialog', { name: /条消息/ })
+    if (await messages.isVisible()) await messages.getByRole('button', { name: '关闭', exact: true }).tap()
     await page.getByRole('main').getByRole('button', { name: tapColumn.columnName, exact: true }).tap()
     await page.waitForFunction(() => (/** @type {any} */ (window).__bench.openedAt ?? 0) > 0, null, { timeout: 60_000, polling: 100 })
     const opened = await page.evaluate(() => {
       const bench = /** @type {any} */ (window).__bench
       return { ms: bench.openedAt - bench.tapAt, page: bench.openedPage }
     })
-    return { launchMs, launchRequests, screenOpenMs: opened.ms, openedPage: opened.page, files: launchFiles, beforeHome }
+    return { launchMs, launchRequests, screenOpenMs: opened.ms, openedPage: opened.page, files: launchFiles, prefetchFiles, beforeHome }
   } finally {
     await context.close()
   }
@@ -483,6 +496,7 @@ async function main() {
     for (let i = 0; i < 3; i++) appendRuns.push(await measureListAppend(browser, server.url, content))
     console.log(`list append at page ${APPEND_AT_PAGE}: ${appendRuns.map((r) => r.listAppendMs + ' ms').join(', ')}`)
     const bytes = gzipBytes(runs[runs.length - 1].files)
+    const prefetched = gzipBytes(runs[runs.length - 1].prefetchFiles)
     const beforeHome = gzipBytes(runs[runs.length - 1].files.filter((f) => runs[runs.length - 1].beforeHome.includes(f.url)))
     const summary = {
       date: new Date().toISOString(),
@@ -497,6 +511,7 @@ async function main() {
       launchBytesGzip: bytes.total,
       launchBytesGzipBeforeHome: beforeHome.total,
       launchBytesSource: bytes.source,
+      prefetchBytesGzip: prefetched.total,
       openedScreen: `${tapColumn.columnName} (${tapColumn.classifyCode}) → ${runs[0].openedPage}`,
       profile: PROFILE,
       budget: BUDGET,
@@ -510,6 +525,7 @@ async function main() {
       },
       heapAfterFirstCycleBytes: heap.heapAfterFirstBytes,
       launchFiles: bytes.perFile,
+      prefetchFiles: prefetched.perFile,
     }
     writeFileSync(join(ROOT, 'bench', 'latest.json'), JSON.stringify(summary, null, 2) + '\n')
 
@@ -521,6 +537,7 @@ async function main() {
       ['launchRequests', String(summary.launchRequests), `≤ ${BUDGET.launchRequests}`, within('launchRequests')],
       ['launchBytesGzip', kb(summary.launchBytesGzip), `≤ ${kb(BUDGET.launchBytesGzip)}`, within('launchBytesGzip')],
       ['  of which before the home', kb(summary.launchBytesGzipBeforeHome), '', null],
+      ['  screens fetched ahead after', kb(summary.prefetchBytesGzip), '', null],
       ['screenOpenMs', `${summary.screenOpenMs} ms`, `≤ ${BUDGET.screenOpenMs} ms`, within('screenOpenMs')],
       ['heapGrowthBytes', kb(summary.heapGrowthBytes), `≤ ${kb(BUDGET.heapGrowthBytes)}`, within('heapGrowthBytes')],
       ['listAppendMs', `${summary.listAppendMs} ms`, `< ${BUDGET.listAppendMs} ms`, summary.listAppendMs < BUDGET.listAppendMs],

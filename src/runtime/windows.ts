@@ -112,6 +112,41 @@ export async function loadPage(page: string): Promise<Component> {
   }
 }
 
+/** pages whose code was fetched ahead of time, or is being fetched */
+const prefetched = new Set<string>()
+
+type IdleScheduler = (work: () => void) => void
+
+// a short pause first: what the screen shown now still asks for (its pictures) goes first
+const whenIdle: IdleScheduler = (work) => {
+  setTimeout(() => {
+    if (typeof requestIdleCallback === 'function') requestIdleCallback(() => work(), { timeout: 3000 })
+    else work()
+  }, 300)
+}
+
+/**
+ * Fetches the code of pages the user is likely to open next, one after another while the page is
+ * idle, so their opening waits for no download. A load that fails is remembered like a failed
+ * opening: the browser keeps that module failed, so the next opening takes the retry path.
+ */
+export async function prefetchPages(pages: readonly string[], idle: IdleScheduler = whenIdle): Promise<void> {
+  for (const page of pages) {
+    const load = loaders.get(page)
+    if (!load || prefetched.has(page) || failedLoads.has(page)) continue
+    prefetched.add(page)
+    await new Promise<void>((resolve) => idle(resolve))
+    // where the fetching ahead begins, for the launch measurements
+    if (typeof performance !== 'undefined' && performance.getEntriesByName('screens-prefetch').length === 0) performance.mark('screens-prefetch')
+    try {
+      await load()
+    } catch (error) {
+      prefetched.delete(page)
+      failedLoads.set(page, error)
+    }
+  }
+}
+
 function find(id: string): AppWindow | undefined {
   return windowStack.find((w) => w.id === id)
 }
@@ -274,5 +309,6 @@ export function useWindow(): WindowHandle {
 /** Test helper: forget every window. */
 export function resetWindows(): void {
   windowStack.splice(0, windowStack.length)
+  prefetched.clear()
   quitState.value = false
 }
