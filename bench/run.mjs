@@ -267,6 +267,9 @@ async function measureOnce(browser, url, content, tapColumn) {
     const launchRequests = await requestsBeforeHome(page)
     if (process.env.BENCH_TIMELINE) console.log(await timeline(page))
     const beforeHome = [...loaded.values()].filter((e) => e.finished).map((e) => e.url)
+    // the start-up phase ends (its timer runs on under the home) and asks for the push messages:
+    // the tap comes after that, so no shield of that request and no message popup races it
+    await page.locator('.launch[data-state="home"]').waitFor({ timeout: 60_000 })
     while (Date.now() - lastNetwork < QUIET_MS) await page.waitForTimeout(200)
     const finished = [...loaded.values()].filter((e) => e.finished).map((e) => ({ ...e }))
     // the screens' code fetched ahead once the home is idle is not part of the launch: counted apart
@@ -280,7 +283,12 @@ async function measureOnce(browser, url, content, tapColumn) {
 
     // a person closes the push messages that came up meanwhile before tapping a zone
     const messages = page.getByRole('dialog', { name: /条消息/ })
-    if (await messages.isVisible()) await messages.getByRole('button', { name: '关闭', exact: true }).tap()
+    if (await messages.isVisible()) {
+      await messages.getByRole('button', { name: '关闭', exact: true }).tap()
+      await messages.waitFor({ state: 'hidden' })
+      // the time counts from the tap on the zone, not from this one
+      await page.evaluate(() => { /** @type {any} */ (window).__bench.tapAt = null })
+    }
     await page.getByRole('main').getByRole('button', { name: tapColumn.columnName, exact: true }).tap()
     await page.waitForFunction(() => (/** @type {any} */ (window).__bench.openedAt ?? 0) > 0, null, { timeout: 60_000, polling: 100 })
     const opened = await page.evaluate(() => {

@@ -33,7 +33,7 @@ describe('closeWindow', () => {
 })
 
 describe('prefetchPages', () => {
-  const now = (work: () => void) => work()
+  const now = { idle: (work: () => void) => work(), firstPauseMs: 0 }
 
   beforeEach(() => {
     installRecordingRuntime()

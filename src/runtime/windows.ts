@@ -117,25 +117,33 @@ const prefetched = new Set<string>()
 
 type IdleScheduler = (work: () => void) => void
 
-// a short pause first: what the screen shown now still asks for (its pictures) goes first
 const whenIdle: IdleScheduler = (work) => {
-  setTimeout(() => {
-    if (typeof requestIdleCallback === 'function') requestIdleCallback(() => work(), { timeout: 3000 })
-    else work()
-  }, 300)
+  if (typeof requestIdleCallback === 'function') requestIdleCallback(() => work(), { timeout: 1000 })
+  else setTimeout(work, 50)
 }
+
+export interface PrefetchTiming {
+  idle: IdleScheduler
+  /** waited once before the first page: what the screen shown now still asks for goes first */
+  firstPauseMs: number
+}
+
+const sleep = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms))
 
 /**
  * Fetches the code of pages the user is likely to open next, one after another while the page is
  * idle, so their opening waits for no download. A load that fails is remembered like a failed
  * opening: the browser keeps that module failed, so the next opening takes the retry path.
  */
-export async function prefetchPages(pages: readonly string[], idle: IdleScheduler = whenIdle): Promise<void> {
+export async function prefetchPages(pages: readonly string[], timing: PrefetchTiming = { idle: whenIdle, firstPauseMs: 300 }): Promise<void> {
+  let pause = timing.firstPauseMs
   for (const page of pages) {
     const load = loaders.get(page)
     if (!load || prefetched.has(page) || failedLoads.has(page)) continue
     prefetched.add(page)
-    await new Promise<void>((resolve) => idle(resolve))
+    if (pause > 0) await sleep(pause)
+    pause = 0
+    await new Promise<void>((resolve) => timing.idle(resolve))
     // where the fetching ahead begins, for the launch measurements
     if (typeof performance !== 'undefined' && performance.getEntriesByName('screens-prefetch').length === 0) performance.mark('screens-prefetch')
     try {
