@@ -11,8 +11,9 @@
 //                   active and the HTTP cache there, as on a phone
 //   warmWorkerOnlyMs the same with the HTTP cache off: what the worker's caches alone save
 //   launchRequests  requests the page sent before the home was usable (the page itself included)
-//   heapGrowthBytes JS heap after 100 open/close cycles of the goods detail, over the heap after
-//                   the first cycle (garbage collected before each reading; no throttling)
+//   heapGrowthBytes JS objects after 100 open/close cycles of the goods detail, over those after
+//                   the first cycle (heap snapshots; no throttling); the engine's compiled code is
+//                   left out, the whole heap's growth is heapGrowthWithCodeBytes
 //   listAppendMs    scripting of one page appended to an information list at page 20 of 25
 //                   (CPU 4x slower), traced: the script events within 300 ms of its answer
 // The home counts as usable when its zones are placed and a tap at the middle of each zone
@@ -312,8 +313,36 @@ async function heapAfterCollecting(cdp) {
   return usage.usedSize
 }
 
+// what the engine compiles as a screen's code runs more often (optimised code, bytecode,
+// feedback), and the browser's own objects: not data the app keeps
+const NOT_APP_DATA = new Set(['code', 'native', 'synthetic'])
+
 /**
- * heapGrowthBytes: the goods detail opened from a goods list and closed again, 100 times.
+ * Bytes of the JS objects alive after garbage collection, from a heap snapshot.
+ * @param {import('playwright-core').CDPSession} cdp
+ */
+async function objectBytes(cdp) {
+  let text = ''
+  /** @param {{ chunk: string }} event */
+  const collect = (event) => (text += event.chunk)
+  cdp.on('HeapProfiler.addHeapSnapshotChunk', collect)
+  await cdp.send('HeapProfiler.takeHeapSnapshot', { reportProgress: false })
+  cdp.off('HeapProfiler.addHeapSnapshotChunk', collect)
+  const { snapshot, nodes } = JSON.parse(text)
+  const fields = snapshot.meta.node_fields
+  const types = snapshot.meta.node_types[0]
+  const typeAt = fields.indexOf('type')
+  const sizeAt = fields.indexOf('self_size')
+  let total = 0
+  for (let i = 0; i < nodes.length; i += fields.length) if (!NOT_APP_DATA.has(types[nodes[i + typeAt]])) total += nodes[i + sizeAt]
+  return total
+}
+
+/**
+ * heapGrowthBytes: the goods detail opened from a goods list and closed again, 100 times; the
+ * JS objects of a heap snapshot after the last cycle over those after the first (the engine's
+ * compiled code left out, which grows as it optimises the screen's code: heapGrowthWithCodeBytes
+ * is the whole heap's growth).
  * @param {import('playwright-core').Browser} browser
  * @param {string} url
  * @param {AppContent} content
@@ -340,9 +369,11 @@ async function measureHeapGrowth(browser, url, content) {
     }
     await cycle()
     const first = await heapAfterCollecting(cdp)
+    const firstObjects = await objectBytes(cdp)
     for (let i = 2; i <= 100; i++) await cycle()
     const last = await heapAfterCollecting(cdp)
-    return { heapGrowthBytes: last - first, heapAfterFirstBytes: first }
+    const lastObjects = await objectBytes(cdp)
+    return { heapGrowthBytes: lastObjects - firstObjects, heapGrowthWithCodeBytes: last - first, heapAfterFirstBytes: first }
   } finally {
     await context.close()
   }
@@ -499,7 +530,7 @@ async function main() {
     }
     if (QUICK) return
     const heap = await measureHeapGrowth(browser, server.url, content)
-    console.log(`heap: ${kb(heap.heapGrowthBytes)} more after 100 goods-detail cycles than after the first`)
+    console.log(`heap: ${kb(heap.heapGrowthBytes)} more JS objects after 100 goods-detail cycles than after the first (whole heap ${kb(heap.heapGrowthWithCodeBytes)})`)
     const appendRuns = []
     for (let i = 0; i < 3; i++) appendRuns.push(await measureListAppend(browser, server.url, content))
     console.log(`list append at page ${APPEND_AT_PAGE}: ${appendRuns.map((r) => r.listAppendMs + ' ms').join(', ')}`)
@@ -515,6 +546,7 @@ async function main() {
       launchRequests: median(runs.map((r) => r.launchRequests)),
       screenOpenMs: Math.round(median(runs.map((r) => r.screenOpenMs))),
       heapGrowthBytes: heap.heapGrowthBytes,
+      heapGrowthWithCodeBytes: heap.heapGrowthWithCodeBytes,
       listAppendMs: median(appendRuns.map((r) => r.listAppendMs)),
       launchBytesGzip: bytes.total,
       launchBytesGzipBeforeHome: beforeHome.total,
@@ -548,6 +580,7 @@ async function main() {
       ['  screens fetched ahead after', kb(summary.prefetchBytesGzip), '', null],
       ['screenOpenMs', `${summary.screenOpenMs} ms`, `≤ ${BUDGET.screenOpenMs} ms`, within('screenOpenMs')],
       ['heapGrowthBytes', kb(summary.heapGrowthBytes), `≤ ${kb(BUDGET.heapGrowthBytes)}`, within('heapGrowthBytes')],
+      ['  whole heap, compiled code too', kb(summary.heapGrowthWithCodeBytes), '', null],
       ['listAppendMs', `${summary.listAppendMs} ms`, `< ${BUDGET.listAppendMs} ms`, summary.listAppendMs < BUDGET.listAppendMs],
     ]
     console.log(`\nmedians of ${RUNS} runs (150 ms RTT, 1.6 Mbit/s, CPU x4); tapped ${summary.openedScreen}`)
