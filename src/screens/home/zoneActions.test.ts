@@ -3,7 +3,7 @@ import { installRecordingRuntime, type Recorder } from '../../testing/recordingR
 import { resetWindows, windowStack } from '../../runtime/windows'
 import { appPackage } from '../../assets/appPackage'
 import type { ColumnRecord } from './types'
-import { barColumn, createEvent, pagesOpenedFromHome, ZONE_PAGES } from './zoneActions'
+import { barColumn, createEvent } from './zoneActions'
 
 const router = vi.hoisted(() => ({ toOutJump: vi.fn(), togoto: vi.fn() }))
 vi.mock('../../core/appsoutjump', () => router)
@@ -126,22 +126,5 @@ describe('barColumn', () => {
     ['not json', own],
   ])('appcolumn %j gives its action to the item', (appcolumn, expected) => {
     expect(barColumn({ ...own, appcolumn: appcolumn as never })).toMatchObject(expected)
-  })
-})
-
-describe('the screens the home opens, fetched ahead', () => {
-  it('names for each zone kind the screen its tap opens', () => {
-    rec.store.setItem('member', JSON.stringify({ gid: 'm1' }))
-    for (const [code, page] of Object.entries(ZONE_PAGES)) {
-      resetWindows()
-      createEvent(column({ classifyCode: code })).tap()
-      expect(windowStack.map((w) => w.page), code).toEqual([page])
-    }
-  })
-
-  it('lists the person centre and the login first, then each zone screen once, and nothing for other kinds', () => {
-    const zones = ['content07', 'operate01', 'content06', 'content09', 'content07', 'nonsense', 'content02'].map((code) => column({ classifyCode: code }))
-    expect(pagesOpenedFromHome(zones)).toEqual(['personcenter', 'login', 'pagedetail', 'activities', 'onelevellist'])
-    expect(pagesOpenedFromHome([column({ classifyCode: 17 as unknown as string })])).toEqual(['personcenter', 'login'])
   })
 })

@@ -1,5 +1,5 @@
 // What each kind of home zone shows and does, by the column's class code.
-import { LOGIN_PAGE, needlogarray, S_jumpBM } from '../../core/botandmenu'
+import { S_jumpBM } from '../../core/botandmenu'
 import { toOutJump } from '../../core/appsoutjump'
 import { storeKeys, writeTextKeys, type HandOver } from '../../core/storeKeys'
 import { runtime } from '../../runtime/platform'
@@ -113,35 +113,6 @@ export function createEvent(column: ColumnRecord): ZoneBehaviour {
       // an unknown kind is placed and does nothing
       return button(nothing)
   }
-}
-
-/** The screen a tap on a zone of each kind opens; the kinds not named open none of the app's screens. */
-export const ZONE_PAGES: Readonly<Record<string, string>> = {
-  menu02: 'personcenter',
-  content01: 'pttpage',
-  content02: 'onelevellist',
-  content03: 'twolevellist',
-  content04: 'shopMenuList',
-  content05: 'saleFood',
-  content06: 'activities',
-  content07: 'pagedetail',
-  content08: 'eatFood',
-  content09: 'activities',
-}
-
-/**
- * The screens the home can open with one tap: the header menu's person centre and the login in
- * front of it first, then those of the zones and bottom-bar items in order.
- */
-export function pagesOpenedFromHome(zones: readonly ColumnRecord[]): string[] {
-  const pages = ['personcenter']
-  for (const zone of zones) {
-    const page = ZONE_PAGES[textOf(zone.classifyCode)]
-    if (page && !pages.includes(page)) pages.push(page)
-  }
-  // a member-only screen opens the login first while nobody is logged in
-  if (pages.some((page) => needlogarray.includes(page))) pages.splice(1, 0, LOGIN_PAGE)
-  return pages
 }
 
 function isBlank(value: unknown): boolean {
