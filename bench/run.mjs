@@ -4,13 +4,16 @@
 //   launchMs        navigation → home background shown with its zones placed (start-up picture
 //                   and guide already seen, so the home is shown at once)
 //   screenOpenMs    tap on a home zone → the opened screen's header drawn
-//   launchBytesGzip gzip bytes of the JS and CSS that the launch screen loads
+//   launchBytesGzip gzip bytes of the JS and CSS that the launch screen loads; the screens' code
+//                   fetched ahead once the home is idle (after its "screens-prefetch" mark) is
+//                   reported apart as prefetchBytesGzip
 //   warmLaunchMs    launchMs of a second visit in the same browser profile: its service worker
 //                   active and the HTTP cache there, as on a phone
 //   warmWorkerOnlyMs the same with the HTTP cache off: what the worker's caches alone save
 //   launchRequests  requests the page sent before the home was usable (the page itself included)
-//   heapGrowthBytes JS heap after 100 open/close cycles of the goods detail, over the heap after
-//                   the first cycle (garbage collected before each reading; no throttling)
+//   heapGrowthBytes JS objects after 100 open/close cycles of the goods detail, over those after
+//                   the first cycle (heap snapshots; no throttling); the engine's compiled code is
+//                   left out, the whole heap's growth is heapGrowthWithCodeBytes
 //   listAppendMs    scripting of one page appended to an information list at page 20 of 25
 //                   (CPU 4x slower), traced: the script events within 300 ms of its answer
 // The home counts as usable when its zones are placed and a tap at the middle of each zone
@@ -265,16 +268,35 @@ async function measureOnce(browser, url, content, tapColumn) {
     const launchRequests = await requestsBeforeHome(page)
     if (process.env.BENCH_TIMELINE) console.log(await timeline(page))
     const beforeHome = [...loaded.values()].filter((e) => e.finished).map((e) => e.url)
+    // the start-up phase ends (its timer runs on under the home) and asks for the push messages:
+    // the tap comes after that, so no shield of that request and no message popup races it
+    await page.locator('.launch[data-state="home"]').waitFor({ timeout: 60_000 })
     while (Date.now() - lastNetwork < QUIET_MS) await page.waitForTimeout(200)
-    const launchFiles = [...loaded.values()].filter((e) => e.finished).map((e) => ({ ...e }))
+    const finished = [...loaded.values()].filter((e) => e.finished).map((e) => ({ ...e }))
+    // the screens' code fetched ahead once the home is idle is not part of the launch: counted apart
+    const ahead = new Set(await page.evaluate(() => {
+      const mark = performance.getEntriesByName('screens-prefetch', 'mark')[0]
+      if (!mark) return []
+      return performance.getEntriesByType('resource').filter((e) => e.startTime >= mark.startTime).map((e) => e.name)
+    }))
+    const launchFiles = finished.filter((e) => !ahead.has(e.url))
+    const prefetchFiles = finished.filter((e) => ahead.has(e.url))
 
+    // a person closes the push messages that came up meanwhile before tapping a zone
+    const messages = page.getByRole('dialog', { name: /条消息/ })
+    if (await messages.isVisible()) {
+      await messages.getByRole('button', { name: '关闭', exact: true }).tap()
+      await messages.waitFor({ state: 'hidden' })
+      // the time counts from the tap on the zone, not from this one
+      await page.evaluate(() => { /** @type {any} */ (window).__bench.tapAt = null })
+    }
     await page.getByRole('main').getByRole('button', { name: tapColumn.columnName, exact: true }).tap()
     await page.waitForFunction(() => (/** @type {any} */ (window).__bench.openedAt ?? 0) > 0, null, { timeout: 60_000, polling: 100 })
     const opened = await page.evaluate(() => {
       const bench = /** @type {any} */ (window).__bench
       return { ms: bench.openedAt - bench.tapAt, page: bench.openedPage }
     })
-    return { launchMs, launchRequests, screenOpenMs: opened.ms, openedPage: opened.page, files: launchFiles, beforeHome }
+    return { launchMs, launchRequests, screenOpenMs: opened.ms, openedPage: opened.page, files: launchFiles, prefetchFiles, beforeHome }
   } finally {
     await context.close()
   }
@@ -291,8 +313,36 @@ async function heapAfterCollecting(cdp) {
   return usage.usedSize
 }
 
+// what the engine compiles as a screen's code runs more often (optimised code, bytecode,
+// feedback), and the browser's own objects: not data the app keeps
+const NOT_APP_DATA = new Set(['code', 'native', 'synthetic'])
+
 /**
- * heapGrowthBytes: the goods detail opened from a goods list and closed again, 100 times.
+ * Bytes of the JS objects alive after garbage collection, from a heap snapshot.
+ * @param {import('playwright-core').CDPSession} cdp
+ */
+async function objectBytes(cdp) {
+  let text = ''
+  /** @param {{ chunk: string }} event */
+  const collect = (event) => (text += event.chunk)
+  cdp.on('HeapProfiler.addHeapSnapshotChunk', collect)
+  await cdp.send('HeapProfiler.takeHeapSnapshot', { reportProgress: false })
+  cdp.off('HeapProfiler.addHeapSnapshotChunk', collect)
+  const { snapshot, nodes } = JSON.parse(text)
+  const fields = snapshot.meta.node_fields
+  const types = snapshot.meta.node_types[0]
+  const typeAt = fields.indexOf('type')
+  const sizeAt = fields.indexOf('self_size')
+  let total = 0
+  for (let i = 0; i < nodes.length; i += fields.length) if (!NOT_APP_DATA.has(types[nodes[i + typeAt]])) total += nodes[i + sizeAt]
+  return total
+}
+
+/**
+ * heapGrowthBytes: the goods detail opened from a goods list and closed again, 100 times; the
+ * JS objects of a heap snapshot after the last cycle over those after the first (the engine's
+ * compiled code left out, which grows as it optimises the screen's code: heapGrowthWithCodeBytes
+ * is the whole heap's growth).
  * @param {import('playwright-core').Browser} browser
  * @param {string} url
  * @param {AppContent} content
@@ -319,9 +369,11 @@ async function measureHeapGrowth(browser, url, content) {
     }
     await cycle()
     const first = await heapAfterCollecting(cdp)
+    const firstObjects = await objectBytes(cdp)
     for (let i = 2; i <= 100; i++) await cycle()
     const last = await heapAfterCollecting(cdp)
-    return { heapGrowthBytes: last - first, heapAfterFirstBytes: first }
+    const lastObjects = await objectBytes(cdp)
+    return { heapGrowthBytes: lastObjects - firstObjects, heapGrowthWithCodeBytes: last - first, heapAfterFirstBytes: first }
   } finally {
     await context.close()
   }
@@ -478,11 +530,12 @@ async function main() {
     }
     if (QUICK) return
     const heap = await measureHeapGrowth(browser, server.url, content)
-    console.log(`heap: ${kb(heap.heapGrowthBytes)} more after 100 goods-detail cycles than after the first`)
+    console.log(`heap: ${kb(heap.heapGrowthBytes)} more JS objects after 100 goods-detail cycles than after the first (whole heap ${kb(heap.heapGrowthWithCodeBytes)})`)
     const appendRuns = []
     for (let i = 0; i < 3; i++) appendRuns.push(await measureListAppend(browser, server.url, content))
     console.log(`list append at page ${APPEND_AT_PAGE}: ${appendRuns.map((r) => r.listAppendMs + ' ms').join(', ')}`)
     const bytes = gzipBytes(runs[runs.length - 1].files)
+    const prefetched = gzipBytes(runs[runs.length - 1].prefetchFiles)
     const beforeHome = gzipBytes(runs[runs.length - 1].files.filter((f) => runs[runs.length - 1].beforeHome.includes(f.url)))
     const summary = {
       date: new Date().toISOString(),
@@ -493,10 +546,12 @@ async function main() {
       launchRequests: median(runs.map((r) => r.launchRequests)),
       screenOpenMs: Math.round(median(runs.map((r) => r.screenOpenMs))),
       heapGrowthBytes: heap.heapGrowthBytes,
+      heapGrowthWithCodeBytes: heap.heapGrowthWithCodeBytes,
       listAppendMs: median(appendRuns.map((r) => r.listAppendMs)),
       launchBytesGzip: bytes.total,
       launchBytesGzipBeforeHome: beforeHome.total,
       launchBytesSource: bytes.source,
+      prefetchBytesGzip: prefetched.total,
       openedScreen: `${tapColumn.columnName} (${tapColumn.classifyCode}) → ${runs[0].openedPage}`,
       profile: PROFILE,
       budget: BUDGET,
@@ -510,6 +565,7 @@ async function main() {
       },
       heapAfterFirstCycleBytes: heap.heapAfterFirstBytes,
       launchFiles: bytes.perFile,
+      prefetchFiles: prefetched.perFile,
     }
     writeFileSync(join(ROOT, 'bench', 'latest.json'), JSON.stringify(summary, null, 2) + '\n')
 
@@ -521,8 +577,10 @@ async function main() {
       ['launchRequests', String(summary.launchRequests), `≤ ${BUDGET.launchRequests}`, within('launchRequests')],
       ['launchBytesGzip', kb(summary.launchBytesGzip), `≤ ${kb(BUDGET.launchBytesGzip)}`, within('launchBytesGzip')],
       ['  of which before the home', kb(summary.launchBytesGzipBeforeHome), '', null],
+      ['  screens fetched ahead after', kb(summary.prefetchBytesGzip), '', null],
       ['screenOpenMs', `${summary.screenOpenMs} ms`, `≤ ${BUDGET.screenOpenMs} ms`, within('screenOpenMs')],
       ['heapGrowthBytes', kb(summary.heapGrowthBytes), `≤ ${kb(BUDGET.heapGrowthBytes)}`, within('heapGrowthBytes')],
+      ['  whole heap, compiled code too', kb(summary.heapGrowthWithCodeBytes), '', null],
       ['listAppendMs', `${summary.listAppendMs} ms`, `< ${BUDGET.listAppendMs} ms`, summary.listAppendMs < BUDGET.listAppendMs],
     ]
     console.log(`\nmedians of ${RUNS} runs (150 ms RTT, 1.6 Mbit/s, CPU x4); tapped ${summary.openedScreen}`)

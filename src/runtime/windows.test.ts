@@ -1,6 +1,6 @@
 import { beforeEach, describe, expect, it } from 'vitest'
 import { installRecordingRuntime } from '../testing/recordingRuntime'
-import { closeWindow, openWindow, resetWindows, showWindow, windowStack } from './windows'
+import { closeWindow, loadPage, openWindow, prefetchPages, registerPages, resetWindows, setRetryAfterFailure, showWindow, windowStack } from './windows'
 
 const ids = () => windowStack.map((w) => w.id)
 
@@ -29,5 +29,45 @@ describe('closeWindow', () => {
     closeWindow('indexpage')
     closeWindow('nowhere')
     expect(ids()).toEqual(['shop', 'paysub'])
+  })
+})
+
+describe('prefetchPages', () => {
+  const now = { idle: (work: () => void) => work(), firstPauseMs: 0 }
+
+  beforeEach(() => {
+    installRecordingRuntime()
+    resetWindows()
+  })
+
+  it('loads each known page once, one after another, and skips pages it does not know', async () => {
+    const order: string[] = []
+    let running = 0
+    const page = (name: string) => async () => {
+      running++
+      expect(running).toBe(1)
+      order.push(name)
+      await Promise.resolve()
+      running--
+      return { default: { name } }
+    }
+    registerPages({ pfA: page('pfA'), pfB: page('pfB') })
+    await prefetchPages(['pfA', 'nowhere', 'pfB', 'pfA'], now)
+    await prefetchPages(['pfB'], now)
+    expect(order).toEqual(['pfA', 'pfB'])
+  })
+
+  it('a page whose code did not arrive takes the retry path at its next opening', async () => {
+    const lost = new Error('offline')
+    registerPages({ pfLost: () => Promise.reject(lost) })
+    const retried: unknown[] = []
+    const instead = { name: 'instead' }
+    setRetryAfterFailure(async (error) => {
+      retried.push(error)
+      return instead
+    })
+    await expect(prefetchPages(['pfLost'], now)).resolves.toBeUndefined()
+    await expect(loadPage('pfLost')).resolves.toBe(instead)
+    expect(retried).toEqual([lost])
   })
 })

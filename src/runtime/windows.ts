@@ -112,6 +112,49 @@ export async function loadPage(page: string): Promise<Component> {
   }
 }
 
+/** pages whose code was fetched ahead of time, or is being fetched */
+const prefetched = new Set<string>()
+
+type IdleScheduler = (work: () => void) => void
+
+const whenIdle: IdleScheduler = (work) => {
+  if (typeof requestIdleCallback === 'function') requestIdleCallback(() => work(), { timeout: 1000 })
+  else setTimeout(work, 50)
+}
+
+export interface PrefetchTiming {
+  idle: IdleScheduler
+  /** waited once before the first page: what the screen shown now still asks for goes first */
+  firstPauseMs: number
+}
+
+const sleep = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms))
+
+/**
+ * Fetches the code of pages the user is likely to open next, one after another while the page is
+ * idle, so their opening waits for no download. A load that fails is remembered like a failed
+ * opening: the browser keeps that module failed, so the next opening takes the retry path.
+ */
+export async function prefetchPages(pages: readonly string[], timing: PrefetchTiming = { idle: whenIdle, firstPauseMs: 300 }): Promise<void> {
+  let pause = timing.firstPauseMs
+  for (const page of pages) {
+    const load = loaders.get(page)
+    if (!load || prefetched.has(page) || failedLoads.has(page)) continue
+    prefetched.add(page)
+    if (pause > 0) await sleep(pause)
+    pause = 0
+    await new Promise<void>((resolve) => timing.idle(resolve))
+    // where the fetching ahead begins, for the launch measurements
+    if (typeof performance !== 'undefined' && performance.getEntriesByName('screens-prefetch').length === 0) performance.mark('screens-prefetch')
+    try {
+      await load()
+    } catch (error) {
+      prefetched.delete(page)
+      failedLoads.set(page, error)
+    }
+  }
+}
+
 function find(id: string): AppWindow | undefined {
   return windowStack.find((w) => w.id === id)
 }
@@ -274,5 +317,6 @@ export function useWindow(): WindowHandle {
 /** Test helper: forget every window. */
 export function resetWindows(): void {
   windowStack.splice(0, windowStack.length)
+  prefetched.clear()
   quitState.value = false
 }
