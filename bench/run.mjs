@@ -11,9 +11,9 @@
 //                   active and the HTTP cache there, as on a phone
 //   warmWorkerOnlyMs the same with the HTTP cache off: what the worker's caches alone save
 //   launchRequests  requests the page sent before the home was usable (the page itself included)
-//   heapGrowthBytes JS objects after 100 open/close cycles of the goods detail, over those after
-//                   the first cycle (heap snapshots; no throttling); the engine's compiled code is
-//                   left out, the whole heap's growth is heapGrowthWithCodeBytes
+//   heapGrowthBytes the JS heap after 100 open/close cycles of the goods detail, over the heap
+//                   after the first cycle (heap snapshots; no throttling); the share that is only
+//                   the app's own objects, without the engine's compiled code, is heapGrowthObjectsBytes
 //   listAppendMs    scripting of one page appended to an information list at page 20 of 25
 //                   (CPU 4x slower), traced: the script events within 300 ms of its answer
 // The home counts as usable when its zones are placed and a tap at the middle of each zone
@@ -340,9 +340,9 @@ async function objectBytes(cdp) {
 
 /**
  * heapGrowthBytes: the goods detail opened from a goods list and closed again, 100 times; the
- * JS objects of a heap snapshot after the last cycle over those after the first (the engine's
- * compiled code left out, which grows as it optimises the screen's code: heapGrowthWithCodeBytes
- * is the whole heap's growth).
+ * whole heap of a snapshot after the last cycle over the one after the first.
+ * heapGrowthObjectsBytes: the same for the JS objects alone, without the engine's compiled code,
+ * which grows as it optimises the screen's code.
  * @param {import('playwright-core').Browser} browser
  * @param {string} url
  * @param {AppContent} content
@@ -373,7 +373,7 @@ async function measureHeapGrowth(browser, url, content) {
     for (let i = 2; i <= 100; i++) await cycle()
     const last = await heapAfterCollecting(cdp)
     const lastObjects = await objectBytes(cdp)
-    return { heapGrowthBytes: lastObjects - firstObjects, heapGrowthWithCodeBytes: last - first, heapAfterFirstBytes: first }
+    return { heapGrowthBytes: last - first, heapGrowthObjectsBytes: lastObjects - firstObjects, heapAfterFirstBytes: first }
   } finally {
     await context.close()
   }
@@ -530,7 +530,7 @@ async function main() {
     }
     if (QUICK) return
     const heap = await measureHeapGrowth(browser, server.url, content)
-    console.log(`heap: ${kb(heap.heapGrowthBytes)} more JS objects after 100 goods-detail cycles than after the first (whole heap ${kb(heap.heapGrowthWithCodeBytes)})`)
+    console.log(`heap: ${kb(heap.heapGrowthBytes)} more after 100 goods-detail cycles than after the first (JS objects alone ${kb(heap.heapGrowthObjectsBytes)})`)
     const appendRuns = []
     for (let i = 0; i < 3; i++) appendRuns.push(await measureListAppend(browser, server.url, content))
     console.log(`list append at page ${APPEND_AT_PAGE}: ${appendRuns.map((r) => r.listAppendMs + ' ms').join(', ')}`)
@@ -546,7 +546,7 @@ async function main() {
       launchRequests: median(runs.map((r) => r.launchRequests)),
       screenOpenMs: Math.round(median(runs.map((r) => r.screenOpenMs))),
       heapGrowthBytes: heap.heapGrowthBytes,
-      heapGrowthWithCodeBytes: heap.heapGrowthWithCodeBytes,
+      heapGrowthObjectsBytes: heap.heapGrowthObjectsBytes,
       listAppendMs: median(appendRuns.map((r) => r.listAppendMs)),
       launchBytesGzip: bytes.total,
       launchBytesGzipBeforeHome: beforeHome.total,
@@ -580,7 +580,7 @@ async function main() {
       ['  screens fetched ahead after', kb(summary.prefetchBytesGzip), '', null],
       ['screenOpenMs', `${summary.screenOpenMs} ms`, `≤ ${BUDGET.screenOpenMs} ms`, within('screenOpenMs')],
       ['heapGrowthBytes', kb(summary.heapGrowthBytes), `≤ ${kb(BUDGET.heapGrowthBytes)}`, within('heapGrowthBytes')],
-      ['  whole heap, compiled code too', kb(summary.heapGrowthWithCodeBytes), '', null],
+      ['  JS objects alone, no compiled code', kb(summary.heapGrowthObjectsBytes), '', null],
       ['listAppendMs', `${summary.listAppendMs} ms`, `< ${BUDGET.listAppendMs} ms`, summary.listAppendMs < BUDGET.listAppendMs],
     ]
     console.log(`\nmedians of ${RUNS} runs (150 ms RTT, 1.6 Mbit/s, CPU x4); tapped ${summary.openedScreen}`)
