@@ -73,23 +73,17 @@ export async function ask<T>(path: string, fields: FormFields, options: AskOptio
   // sent before the waiting dialog opens, so that the request never waits behind it
   const sent = http.postForm(url, formBody(fields), options.timeoutMs ?? DEFAULT_TIMEOUT_MS)
   const waiting = options.waiting === false ? null : dialogs.waiting()
-  let answer: unknown
+  let answer: unknown = null
+  let ended = false
   try {
     answer = await sent
   } catch (error) {
-    if (error instanceof SessionEndedError) {
-      waiting?.close()
-      if (options.button) options.button.disabled = false
-      sessionEnded()
-      return null
-    }
-    answer = null
+    ended = error instanceof SessionEndedError
   }
   waiting?.close()
-  if (isFailure(answer)) {
-    if (options.button) options.button.disabled = false
-    if (options.failureToast !== false) dialogs.toast(FAILURE_TOAST)
-    return null
-  }
-  return answer as Answer<T>
+  if (!ended && !isFailure(answer)) return answer as Answer<T>
+  if (options.button) options.button.disabled = false
+  if (ended) sessionEnded()
+  else if (options.failureToast !== false) dialogs.toast(FAILURE_TOAST)
+  return null
 }

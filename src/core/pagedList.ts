@@ -19,8 +19,6 @@ export interface PagedListOptions<Row, Item> {
   pullDelayMs?: number
   /** builds the shown item of a row; `index` counts within its page */
   map?: (row: Row, index: number) => Item
-  /** page 1 is asked for at once; default false (the screen starts it from its start routine) */
-  immediate?: boolean
   /** the list takes the delivered page number as its own; default true */
   takePageIndex?: boolean
 }
@@ -148,7 +146,6 @@ export function usePagedList<Row extends object, Item = Row>(fetchPage: PageFetc
     update: (change) => (items.value = change(items.value)),
     dispose,
   }
-  if (options.immediate) reload()
   return list
 }
 
