@@ -2,9 +2,10 @@ import { defineConfig } from 'vitest/config'
 import vue from '@vitejs/plugin-vue'
 import { precompress } from './vite.gzip.ts'
 import { installableApp } from './vite.pwa.ts'
+import { inlinePageIcon, preloadAppBundle } from './vite.launchHtml.ts'
 
 export default defineConfig({
-  plugins: [vue(), installableApp('src/screens/home/indexpage.vue'), precompress()],
+  plugins: [vue(), preloadAppBundle('src/main.ts'), inlinePageIcon('public/favicon.svg', 'apple-touch-icon-180x180.png'), installableApp('src/screens/home/indexpage.vue'), precompress()],
   base: './',
   build: {
     outDir: 'dist',

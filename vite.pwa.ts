@@ -69,7 +69,8 @@ export function installableApp(launchModule: string): PluginOption {
     pwaAssets: {
       image: 'public/appIcon.svg',
       preset: 'minimal-2023',
-      includeHtmlHeadLinks: true,
+      // the page icon is written into index.html; the manifest's icons are asked for only on install
+      includeHtmlHeadLinks: false,
       overrideManifestIcons: true,
     },
     injectManifest: {

@@ -28,8 +28,10 @@ async function mountMenu(page: string, props?: MenuProps, onExtra?: () => void) 
     if (!found) throw new Error(`no entry ${label}`)
     return found
   }
-  const isOpen = () => wrapper.get('[role="menu"]').isVisible()
-  return { wrapper, byLabel, entry, isOpen, catcher: () => wrapper.get('[data-menu-catcher]') }
+  // the menu and its catcher exist only while open
+  const shown = (selector: string) => wrapper.find(selector).exists() && wrapper.get(selector).isVisible()
+  const isOpen = () => shown('[role="menu"]')
+  return { wrapper, byLabel, entry, isOpen, catcherShown: () => shown('[data-menu-catcher]'), catcher: () => wrapper.get('[data-menu-catcher]') }
 }
 
 describe('HeaderMenu', () => {
@@ -43,11 +45,11 @@ describe('HeaderMenu', () => {
     const m = await mountMenu('content')
     expect(m.isOpen()).toBe(false)
     expect(m.byLabel('关闭菜单').isVisible()).toBe(false)
-    expect(m.catcher().isVisible()).toBe(false)
+    expect(m.catcherShown()).toBe(false)
 
     await m.byLabel('菜单').trigger('click')
     expect(m.isOpen()).toBe(true)
-    expect(m.catcher().isVisible()).toBe(true)
+    expect(m.catcherShown()).toBe(true)
     expect(m.byLabel('菜单').isVisible()).toBe(false)
     expect(m.byLabel('关闭菜单').isVisible()).toBe(true)
 
@@ -91,7 +93,9 @@ describe('HeaderMenu', () => {
   })
 
   it('offers the third entry only when given, and reports its tap', async () => {
-    expect((await mountMenu('content')).wrapper.findAll('[role="menuitem"]').map((b) => b.text())).toEqual(['首页', '个人中心'])
+    const plain = await mountMenu('content')
+    await plain.byLabel('菜单').trigger('click')
+    expect(plain.wrapper.findAll('[role="menuitem"]').map((b) => b.text())).toEqual(['首页', '个人中心'])
     resetWindows()
     let taps = 0
     const m = await mountMenu('content', { extraEntry: { label: '分享' } }, () => taps++)

@@ -53,10 +53,7 @@ export function ZlocalStorage(key: string, value?: unknown): unknown {
   store.setItem(key, JSON.stringify(value ?? {}))
 }
 
-/** Flag and hand-over keys: null, the empty text and "null" all mean not set. */
-export function isSet(value: string | null | undefined): value is string {
-  return value !== null && value !== undefined && value !== '' && value !== 'null'
-}
+export { isSet } from './wireValues'
 
 // ---------- start-up hook ----------
 export function ZMReady(readyFunc?: () => void, serverUrl?: string): void {

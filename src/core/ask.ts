@@ -3,7 +3,7 @@
 // request helper (Z2MAjax, Z2JAjax) is a wrapper over `ask`.
 import { runtime } from '../runtime/platform'
 import { SessionEndedError } from '../runtime/http'
-import { serverRoot } from './settings'
+import { joinUrl, serverRoot } from './settings'
 import { sessionEnded } from './sessionEnd'
 import { storeKeys } from './storeKeys'
 
@@ -39,12 +39,6 @@ export interface AskOptions {
 /** Server base the requests go to: the one stored at start-up, else the build's. */
 export function requestBase(): string {
   return storeKeys.ZserverUL.read() ?? serverRoot()
-}
-
-/** The base followed by the path with exactly one slash between them. */
-export function joinUrl(base: string, path: string): string {
-  if (base === '') return path
-  return base.replace(/\/+$/, '') + '/' + path.replace(/^\/+/, '')
 }
 
 function formBody(fields: FormFields): Record<string, string> {

@@ -15,3 +15,9 @@ export function serverRoot(): string {
 export function buildAppId(): string {
   return import.meta.env.VITE_APP_ID || DEFAULT_APP_ID
 }
+
+/** The base followed by the path with exactly one slash between them. */
+export function joinUrl(base: string, path: string): string {
+  if (base === '') return path
+  return base.replace(/\/+$/, '') + '/' + path.replace(/^\/+/, '')
+}

@@ -4,8 +4,8 @@ import { isSet, type Answer } from './Ztools'
 import { ask } from './ask'
 import type { AppInfo, AppInfoAnswer } from './types'
 import { storeKeys } from './storeKeys'
+import { APP_INFO_PATH } from './launchRequests'
 
-export const APP_INFO_PATH = '/mobile/app_getAppInfo.kav'
 
 /** The whole number of the leading digits; NaN when there are none, so no comparison with it holds. */
 export function leadingNumber(value: unknown): number {

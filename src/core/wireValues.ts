@@ -39,3 +39,8 @@ export function pictureAt(base: string, path: unknown): string {
   const p = textOf(path)
   return p === '' ? '' : base + p
 }
+
+/** Flag and hand-over keys: null, the empty text and "null" all mean not set. */
+export function isSet(value: string | null | undefined): value is string {
+  return value !== null && value !== undefined && value !== '' && value !== 'null'
+}

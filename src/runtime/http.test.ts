@@ -1,7 +1,8 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { installRecordingRuntime, type Recorder } from '../testing/recordingRuntime'
 import { setRuntime } from './platform'
-import { browserHttp } from './http'
+import { browserHttp, TransportError } from './http'
+import { sendAhead } from './headStart'
 import { Z2MAjax } from '../core/Ztools'
 
 // a server that never answers: like the real fetch, only an abort ends the wait
@@ -60,5 +61,35 @@ describe('browserHttp postForm', () => {
   ])('rejects %s', async (_case, fetch) => {
     vi.stubGlobal('fetch', fetch)
     await expect(browserHttp().postForm('http://s.test/p', {}, 5000)).rejects.toThrow()
+  })
+})
+
+describe('requests sent ahead by the first script', () => {
+  it('answers the first post of the same fields to the same address from the request already out, once', async () => {
+    const fetch = vi.fn(async () => new Response('{"success":1,"n":1}'))
+    vi.stubGlobal('fetch', fetch)
+    sendAhead('http://s.test/mobile/a.kav', { appId: 'x' })
+    expect(fetch).toHaveBeenCalledTimes(1)
+    const http = browserHttp()
+    await expect(http.postForm('http://s.test/mobile/a.kav', { appId: 'x' }, 5000)).resolves.toEqual({ success: 1, n: 1 })
+    expect(fetch).toHaveBeenCalledTimes(1)
+    // other fields, and the same request again, go to the server
+    await http.postForm('http://s.test/mobile/a.kav', { appId: 'y' }, 5000)
+    await http.postForm('http://s.test/mobile/a.kav', { appId: 'x' }, 5000)
+    expect(fetch).toHaveBeenCalledTimes(3)
+  })
+
+  it('ends a taken request with the taker time limit, and reports its failure to the taker', async () => {
+    vi.useFakeTimers()
+    vi.stubGlobal('fetch', vi.fn(silentFetch))
+    sendAhead('http://s.test/mobile/slow.kav', {})
+    const slow = browserHttp().postForm('http://s.test/mobile/slow.kav', {}, 5000)
+    const outcome = expect(slow).rejects.toBeInstanceOf(TransportError)
+    await vi.advanceTimersByTimeAsync(5000)
+    await outcome
+
+    vi.stubGlobal('fetch', vi.fn(async () => Promise.reject(new TypeError('Failed to fetch'))))
+    sendAhead('http://s.test/mobile/down.kav', {})
+    await expect(browserHttp().postForm('http://s.test/mobile/down.kav', {}, 5000)).rejects.toBeInstanceOf(TransportError)
   })
 })

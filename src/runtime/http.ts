@@ -1,4 +1,5 @@
 import type { DownloadResult, HttpClient } from './platform'
+import { formPost, takeAhead } from './headStart'
 
 export class TransportError extends Error {}
 
@@ -22,14 +23,8 @@ async function withTimeout<T>(timeoutMs: number, run: (signal: AbortSignal) => P
 
 function post(url: string, fields: Record<string, string>, timeoutMs: number): Promise<unknown> {
   return withTimeout(timeoutMs, async (signal) => {
-    const res = await fetch(url, {
-      method: 'POST',
-      body: new URLSearchParams(fields),
-      headers: { Accept: 'application/json' },
-      // the reference server binds a session cookie to the member
-      credentials: 'include',
-      signal,
-    })
+    const sentAhead = takeAhead(url, fields)
+    const res = await (sentAhead ? sentAhead.follow(signal) : fetch(url, formPost(fields, signal)))
     if (res.status === SESSION_ENDED_STATUS) throw new SessionEndedError()
     if (!res.ok) throw new TransportError(`HTTP ${res.status}`)
     const text = await res.text()

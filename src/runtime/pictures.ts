@@ -1,6 +1,9 @@
 // Asks for pictures before any element shows them: the screen's own <img> later finds them
 // in the browser's cache (or on their way) instead of starting its request after rendering.
 const asked = new Set<string>()
+// natural sizes of the preloaded pictures that have come, so that a screen can lay itself out
+// around one before its own <img> has reported
+const sizes = new Map<string, { width: number; height: number }>()
 
 /** The first address is the one the screen waits for: it goes first and ahead of the others. */
 export function preloadPictures(addresses: readonly string[]): void {
@@ -11,6 +14,12 @@ export function preloadPictures(addresses: readonly string[]): void {
     const picture = new Image()
     picture.decoding = 'async'
     picture.fetchPriority = i === 0 ? 'high' : 'low'
+    picture.onload = () => sizes.set(address, { width: picture.naturalWidth, height: picture.naturalHeight })
     picture.src = address
   })
+}
+
+/** The natural size of a preloaded picture once it has come; null before, or when it was not preloaded. */
+export function knownPictureSize(address: string): { width: number; height: number } | null {
+  return sizes.get(address) ?? null
 }

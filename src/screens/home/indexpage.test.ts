@@ -9,7 +9,8 @@ import { ZserverUl_KavPlusSettingImgUrl as IMG, ZserverUl_KavPlusSettingUrl } fr
 import type { AppContentAnswer, AppInfoRecord, ColumnRecord } from './types'
 import Indexpage from './indexpage.vue'
 import RollingPictures from './parts/RollingPictures.vue'
-import { Swipe } from 'vant'
+import { launchRequests } from '../../core/launchRequests'
+import { NoticeBar, Swipe } from 'vant'
 
 enableAutoUnmount(afterEach)
 
@@ -99,7 +100,8 @@ describe('launch screen start', () => {
   it('stores appid, runs the silent update first, then asks for the content and stores its keys', async () => {
     const w = await launch(content())
     expect(paths()).toEqual([APP_INFO, CONTENT])
-    expect(rec.requests[1].fields).toEqual({ appId: 'app-42' })
+    // exactly what the first script sends ahead, or the answers on their way would not be taken
+    expect(rec.requests.map((r) => ({ path: r.path, fields: r.fields }))).toEqual(launchRequests('app-42'))
     expect(rec.store.dump()).toMatchObject({
       appid: 'app-42',
       appicon: 'icon.png',
@@ -310,8 +312,10 @@ describe('launch screen home', () => {
       column({ gid: 'c3', classifyCode: 'operate06', columnName: '公告', memo: '' }),
     ]
     const w = await launch(content({ columns }), { guide: '1', iss: '1' })
-    expect(w.findAll('[role="button"]')).toHaveLength(0)
+    // built while the picture is on its way, unseen until it has a size
+    expect(w.findAll('.zone').map((z) => z.classes('unplaced'))).toEqual([true, true, true])
     await loadBackground(w)
+    expect(w.findAll('.zone.unplaced')).toHaveLength(0)
 
     const news = w.get('[aria-label="社区新闻"]')
     expect(news.attributes('role')).toBe('button')
@@ -320,6 +324,11 @@ describe('launch screen home', () => {
     expect(news.attributes('style')).toBe('left: 180px; top: 6px; width: 180px; height: 126.5px;')
     expect(w.get('#c2').attributes('style')).toBe('left: 0px; top: 132.5px; width: 180px; height: 126.5px;')
     expect(w.get('#alib-c2').attributes('href')).toBe('tel:02088886666')
+    expect(w.get('#c3').text()).toBe('[暂无内容]')
+    // the marquee stands still in the first frame and scrolls once the home has been drawn
+    expect(w.findComponent(NoticeBar).exists()).toBe(false)
+    await vi.advanceTimersByTimeAsync(50)
+    expect(w.findComponent(NoticeBar).exists()).toBe(true)
     expect(w.get('#c3').text()).toBe('[暂无内容]')
 
     await news.trigger('click')
@@ -337,9 +346,15 @@ describe('launch screen home', () => {
     ]
     const w = await launch(content({ columns }), { guide: '1', iss: '1' })
     await loadBackground(w)
+    const pictures = () => w.get('#r1').findAll('img').map((i) => i.attributes('src'))
+    // until the placed home has been drawn: the first picture as a still, with its dots
+    expect(w.findComponent(Swipe).exists()).toBe(false)
+    expect(pictures()).toEqual([IMG + 'a.jpg'])
+    expect(w.get('#r1').findAll('.dot')).toHaveLength(2)
+    await vi.advanceTimersByTimeAsync(50)
     const [many, one] = w.findAllComponents(RollingPictures).map((r) => r.findComponent(Swipe))
     expect([many.props('autoplay'), many.props('loop'), one.props('autoplay')]).toEqual([5000, true, 0])
-    expect(w.get('#r1').findAll('img').map((i) => i.attributes('src'))).toEqual([IMG + 'a.jpg', IMG + 'b.jpg'])
+    expect(pictures()).toEqual([IMG + 'a.jpg', IMG + 'b.jpg'])
     expect(w.get('#r1').findAll('.dot')).toHaveLength(2)
     expect(w.get('#r3').findAll('img')).toHaveLength(0)
     await w.get('[aria-label="轮播 1"]').trigger('click')
@@ -384,7 +399,7 @@ describe('launch screen home', () => {
     const entry = w.findAll('[role="menuitem"]').find((b) => b.text() === '分享应用')
     await entry!.trigger('click')
     await flushPromises()
-    expect(w.get('[role="menu"]').isVisible()).toBe(false)
+    expect(w.find('[role="menu"]').exists()).toBe(false)
     expect(w.text()).toContain('二维码扫描分享')
     expect(w.get('img.qr').attributes('src')).toBe('http://qr.test/invite.png')
     await buttonText(w, '↑点击选择更多分享↓').trigger('click')

@@ -131,16 +131,18 @@ describe('homeShown', () => {
 describe('launchPictures', () => {
   const columns = [
     { gid: 'r', classifyCode: 'operate01', columnDetail: [{ content: 'r1.jpg' }, { content: '' }, { content: 'r2.jpg' }] },
+    // a slider shows its first entry with a picture first
+    { gid: 's', classifyCode: 'operate01', columnDetail: [{ content: '' }, { content: 's1.jpg' }, { content: 's2.jpg' }] },
     // only rolling pictures carry pictures of their own
     { gid: 'n', classifyCode: 'content07', columnDetail: [{ content: 'not-shown.jpg' }] },
   ]
   const answer = content({ columns, appInfo: { ...content().appInfo, bottomEnable: 1, bottomImage: 'bar.png' } })
 
   it.each([
-    // flags → pictures in the order they are needed
-    [{ guide: null, iss: null }, ['start.jpg', 'g1.jpg', 'bg.jpg', 'logo.png', 'bar.png', 'r1.jpg', 'r2.jpg']],
-    [{ guide: '1', iss: null }, ['start.jpg', 'bg.jpg', 'logo.png', 'bar.png', 'r1.jpg', 'r2.jpg']],
-    [{ guide: '1', iss: '1' }, ['bg.jpg', 'logo.png', 'bar.png', 'r1.jpg', 'r2.jpg']],
+    // flags → pictures in the order they are needed; a slider's next pictures are not seen at first
+    [{ guide: null, iss: null }, ['start.jpg', 'g1.jpg', 'bg.jpg', 'logo.png', 'bar.png', 'r1.jpg', 's1.jpg']],
+    [{ guide: '1', iss: null }, ['start.jpg', 'bg.jpg', 'logo.png', 'bar.png', 'r1.jpg', 's1.jpg']],
+    [{ guide: '1', iss: '1' }, ['bg.jpg', 'logo.png', 'bar.png', 'r1.jpg', 's1.jpg']],
   ])('%j: %j', (flags, pictures) => {
     expect(launchPictures(makeLaunchPlan(answer, flags, BASE), BASE)).toEqual(pictures.map((p) => BASE + p))
   })

@@ -1,7 +1,6 @@
 // Decisions of the launch sequence, from the app content answer and the stored flags.
-import { isSet } from '../../core/Ztools'
 import type { AppContentAnswer, AppInfoRecord, BotnavRecord, ColumnRecord, PictureRecord, RollEntry, StartupRecord } from './types'
-import { isOne, listOf, pictureAt, recordOf, textOf } from '../../core/wireValues'
+import { isOne, isSet, listOf, pictureAt, recordOf, textOf } from '../../core/wireValues'
 import { storeKeys, type TextKeyName } from '../../core/storeKeys'
 
 export type LaunchState = 'waiting' | 'startup' | 'guide' | 'home' | 'stopped'
@@ -101,14 +100,22 @@ export function homeShown(state: LaunchState, plan: LaunchPlan | null): boolean 
 
 /**
  * The pictures the launch will show, in the order they are needed: what covers the screen
- * first, then the home's background, header and bottom bar, then the rolling pictures.
+ * first, then the home's background, header and bottom bar, then each slider's first picture.
  * Asked for as soon as the answer is read, rather than when the hidden home is rendered.
  */
 export function launchPictures(plan: LaunchPlan, imgBase: string): string[] {
   const first = [plan.startupLayer ? plan.startupPicture : '', plan.showGuide ? (plan.guidePictures[0] ?? '') : '']
   const rolling = plan.columns
     .filter((c) => textOf(c.classifyCode) === 'operate01')
-    .flatMap((c) => listOf<RollEntry>(c.columnDetail).map((entry) => pictureAt(imgBase, entry?.content)))
+    // only the first of each slider is seen at once; its next pictures come after the home is shown
+    .map((c) => listOf<RollEntry>(c.columnDetail).map((entry) => pictureAt(imgBase, entry?.content)).find((address) => address !== '') ?? '')
   const all = [...first, plan.background, plan.logo, plan.bottomBar ?? '', ...rolling]
   return [...new Set(all.filter((address) => address !== ''))]
+}
+
+/** The launch pictures named by a content answer that will build the home; none for any other answer. */
+export function launchPicturesOf(answer: unknown, flags: StoredFlags, imgBase: string): string[] {
+  const content = recordOf<AppContentAnswer & { success?: unknown }>(answer)
+  if (!content || contentVerdict(content) !== 'proceed' || !isEnabled(content)) return []
+  return launchPictures(makeLaunchPlan(content, flags, imgBase), imgBase)
 }

@@ -1,0 +1,43 @@
+// The first script of the page, kept small so that it runs while the app's bundle (preloaded
+// by index.html) is still downloading: the launch screen's requests leave now, not after it.
+import { buildAppId, joinUrl, serverRoot } from './core/settings'
+import { APP_CONTENT_PATH, launchRequests } from './core/launchRequests'
+import { storeKeys } from './core/storeKeys'
+import { sendAhead } from './runtime/headStart'
+import { preloadPictures } from './runtime/pictures'
+import { launchPicturesOf } from './screens/home/launchState'
+
+// the pictures the content names are asked for as soon as it comes, not after the bundle has run
+function preloadLaunchPictures(answer: unknown): void {
+  const imgBase = serverRoot()
+  preloadPictures(launchPicturesOf(answer, { guide: storedFlag(storeKeys.guide.name), iss: storedFlag(storeKeys.iss.name) }, imgBase))
+}
+
+function storedFlag(key: string): string | null {
+  try {
+    return localStorage.getItem(key)
+  } catch {
+    return null
+  }
+}
+
+for (const request of launchRequests(buildAppId())) {
+  const onAnswer = request.path === APP_CONTENT_PATH ? preloadLaunchPictures : undefined
+  sendAhead(joinUrl(serverRoot(), request.path), request.fields, onAnswer)
+}
+
+import('./main').catch(showLoadFailure)
+
+// without the bundle there is no app to show the failure: plain text and a way to try again
+function showLoadFailure(): void {
+  const root = document.getElementById('app')
+  if (!root) return
+  const text = document.createElement('p')
+  text.className = 'boot-failed'
+  text.textContent = '页面加载失败，请检查网络后重试'
+  const retry = document.createElement('button')
+  retry.type = 'button'
+  retry.textContent = '重试'
+  retry.addEventListener('click', () => location.reload())
+  root.replaceChildren(text, retry)
+}

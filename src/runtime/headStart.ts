@@ -1,0 +1,58 @@
+// Requests sent ahead by the first small script, while the app's bundle is still on its way:
+// the request layer takes each answer once when a screen posts the same fields to the same
+// address, instead of asking again after the bundle has run.
+export interface AheadRequest {
+  /** the response, ending with the caller's time limit when that runs out first */
+  follow(signal: AbortSignal): Promise<Response>
+}
+
+// an answer nobody took (the launch went elsewhere) is let go after this long
+const KEPT_MS = 30_000
+const ahead = new Map<string, AheadRequest>()
+
+function keyOf(url: string, fields: Record<string, string>): string {
+  return url + '\n' + new URLSearchParams(fields).toString()
+}
+
+/** The one shape of the app's form posts. */
+export function formPost(fields: Record<string, string>, signal: AbortSignal): RequestInit {
+  return {
+    method: 'POST',
+    body: new URLSearchParams(fields),
+    headers: { Accept: 'application/json' },
+    // the reference server binds a session cookie to the member
+    credentials: 'include',
+    signal,
+  }
+}
+
+/** `onAnswer` sees the parsed answer as soon as it comes (a failed or unreadable one is not shown). */
+export function sendAhead(url: string, fields: Record<string, string>, onAnswer?: (answer: unknown) => void): void {
+  const key = keyOf(url, fields)
+  if (ahead.has(key) || typeof fetch !== 'function') return
+  const control = new AbortController()
+  const response = fetch(url, formPost(fields, control.signal))
+  // a failure is the taker's to report; untaken, it must not count as unhandled
+  response.catch(() => undefined)
+  if (onAnswer)
+    response
+      .then((r) => (r.ok ? r.clone().json() : Promise.reject(new Error(`HTTP ${r.status}`))))
+      .then(onAnswer)
+      .catch(() => undefined)
+  ahead.set(key, {
+    follow(signal) {
+      if (signal.aborted) control.abort()
+      else signal.addEventListener('abort', () => control.abort(), { once: true })
+      return response
+    },
+  })
+  setTimeout(() => ahead.delete(key), KEPT_MS)
+}
+
+/** The request sent ahead with exactly these fields, once; null when there is none. */
+export function takeAhead(url: string, fields: Record<string, string>): AheadRequest | null {
+  const key = keyOf(url, fields)
+  const found = ahead.get(key) ?? null
+  ahead.delete(key)
+  return found
+}

@@ -1,0 +1,65 @@
+// What index.html asks for at launch, and no more: the small first script, the app's bundle that
+// it imports (asked for from the start, so that it does not wait for that script to run) and
+// the page icon written into the page itself, so that no icon request competes with the launch.
+import { readFileSync } from 'node:fs'
+import type { HtmlTagDescriptor, Plugin, Rollup } from 'vite'
+
+/** The files of the chunk built from `module` and of every chunk it imports statically, in load order. */
+export function appBundleFiles(bundle: Rollup.OutputBundle, module: string): { scripts: string[]; styles: string[] } {
+  const chunks = Object.values(bundle).filter((c): c is Rollup.OutputChunk => c.type === 'chunk')
+  const app = chunks.find((c) => c.facadeModuleId?.replace(/\\/g, '/').endsWith(module))
+  const scripts: string[] = []
+  const styles: string[] = []
+  const visit = (chunk: Rollup.OutputChunk | undefined) => {
+    if (!chunk || chunk.isEntry || scripts.includes(chunk.fileName)) return
+    scripts.push(chunk.fileName)
+    for (const name of chunk.imports) {
+      const next = bundle[name]
+      if (next?.type === 'chunk') visit(next)
+    }
+    chunk.viteMetadata?.importedCss.forEach((css: string) => styles.includes(css) || styles.push(css))
+  }
+  visit(app)
+  return { scripts, styles }
+}
+
+export function preloadAppBundle(module: string): Plugin {
+  return {
+    name: 'preload-app-bundle',
+    apply: 'build',
+    transformIndexHtml: {
+      order: 'post',
+      handler(_html, context) {
+        if (!context.bundle) return []
+        const { scripts, styles } = appBundleFiles(context.bundle, module)
+        if (scripts.length === 0) throw new Error(`the build has no chunk of ${module}`)
+        const tags: HtmlTagDescriptor[] = [
+          ...styles.map((href) => ({ tag: 'link', attrs: { rel: 'stylesheet', crossorigin: true, href: './' + href }, injectTo: 'head' as const })),
+          ...scripts.map((href) => ({ tag: 'link', attrs: { rel: 'modulepreload', crossorigin: true, href: './' + href }, injectTo: 'head' as const })),
+        ]
+        return tags
+      },
+    },
+  }
+}
+
+/** The SVG as a data address for an attribute: only the characters that must be escaped are. */
+export function svgDataAddress(svg: string): string {
+  const text = svg.trim().replace(/\s+/g, ' ').replace(/"/g, "'")
+  return 'data:image/svg+xml,' + text.replace(/[%#<>?[\\\]^`{|}]/g, encodeURIComponent)
+}
+
+/** The page icon inside the page; `homeScreenIcon` is only fetched when the app is put on a home screen. */
+export function inlinePageIcon(svgFile: string, homeScreenIcon: string): Plugin {
+  return {
+    name: 'inline-page-icon',
+    apply: 'build',
+    transformIndexHtml: {
+      order: 'post',
+      handler: () => [
+        { tag: 'link', attrs: { rel: 'icon', type: 'image/svg+xml', href: svgDataAddress(readFileSync(svgFile, 'utf8')) }, injectTo: 'head' },
+        { tag: 'link', attrs: { rel: 'apple-touch-icon', href: './' + homeScreenIcon }, injectTo: 'head' },
+      ],
+    },
+  }
+}
