@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import type { Rollup } from 'vite'
-import { appBundleFiles, svgDataAddress } from '../vite.launchHtml.ts'
+import { appBundleFiles, svgDataAddress } from '../vite.launchHtml'
 
 function chunk(fileName: string, over: Partial<Rollup.OutputChunk> & { css?: string[] } = {}): Rollup.OutputChunk {
   const { css = [], ...rest } = over

@@ -5,26 +5,27 @@ import { APP_CONTENT_PATH, launchRequests } from './core/launchRequests'
 import { storeKeys } from './core/storeKeys'
 import { sendAhead } from './runtime/headStart'
 import { preloadPictures } from './runtime/pictures'
+import { browserStore } from './runtime/store'
 import { launchPicturesOf } from './screens/home/launchState'
 
-// the pictures the content names are asked for as soon as it comes, not after the bundle has run
-function preloadLaunchPictures(answer: unknown): void {
-  const imgBase = serverRoot()
-  preloadPictures(launchPicturesOf(answer, { guide: storedFlag(storeKeys.guide.name), iss: storedFlag(storeKeys.iss.name) }, imgBase))
-}
+const store = browserStore()
 
-function storedFlag(key: string): string | null {
-  try {
-    return localStorage.getItem(key)
-  } catch {
-    return null
-  }
+// The pictures the content names are asked for as soon as it comes, not after the bundle has
+// run, and remembered: the next launch asks for them at once (from the phone's cache, mostly),
+// so that they are ready when its answer comes.
+function preloadLaunchPictures(answer: unknown): void {
+  const pictures = launchPicturesOf(answer, { guide: store.getItem(storeKeys.guide.name), iss: store.getItem(storeKeys.iss.name) }, serverRoot())
+  if (pictures.length === 0) return
+  preloadPictures(pictures)
+  store.setItem(storeKeys.launchPictures.name, pictures.join('\n'))
 }
 
 for (const request of launchRequests(buildAppId())) {
   const onAnswer = request.path === APP_CONTENT_PATH ? preloadLaunchPictures : undefined
   sendAhead(joinUrl(serverRoot(), request.path), request.fields, onAnswer)
 }
+
+preloadPictures((store.getItem(storeKeys.launchPictures.name) ?? '').split('\n').filter((address) => address !== ''))
 
 import('./main').catch(showLoadFailure)
 

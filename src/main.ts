@@ -15,6 +15,7 @@ import { takeStartAddress } from './runtime/startAddress'
 import { startReloadRestore } from './runtime/reloadBoot'
 import { registerAppWorker } from './runtime/update/registerWorker'
 import { buildAppId } from './core/settings'
+import { storeKeys } from './core/storeKeys'
 import { FAILURE_TOAST } from './core/ask'
 import { pageLoaders } from './screens/registry'
 import UnknownPageScreen from './components/UnknownPageScreen.vue'
@@ -44,5 +45,5 @@ createApp(App).mount('#app')
 takeStartAddress()
 installBackKey()
 openWindow(appPackage.launchPage, { id: appPackage.launchPage })
-startReloadRestore({ neverRestore: ['pay_main', 'pay_sub'], keepKeys: ['member', 'shoper', 'iss', 'guide'] })
+startReloadRestore({ neverRestore: ['pay_main', 'pay_sub'], keepKeys: ['member', 'shoper', 'iss', 'guide', storeKeys.launchPictures.name] })
 registerAppWorker()

@@ -65,6 +65,8 @@ export const storeKeys = {
   maxver: textKey('maxver'),
   guide: textKey('guide'),
   iss: textKey('iss'),
+  /** the pictures the last launch showed first, one address a line: asked for again before the answer comes */
+  launchPictures: textKey('launchPictures'),
   skipmsglist: recordKey<unknown[]>('skipmsglist'),
   SysConfig: recordKey<Record<string, unknown>>('SysConfig'),
   // the member and the login gate

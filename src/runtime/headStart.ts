@@ -31,7 +31,9 @@ export function sendAhead(url: string, fields: Record<string, string>, onAnswer?
   const key = keyOf(url, fields)
   if (ahead.has(key) || typeof fetch !== 'function') return
   const control = new AbortController()
-  const response = fetch(url, formPost(fields, control.signal))
+  // the body is read as soon as it comes, while the page is idle: the screen that takes it then
+  // does not wait behind whatever else the page has queued by then (pictures being decoded …)
+  const response = fetch(url, formPost(fields, control.signal)).then(async (r) => new Response(await r.text(), { status: r.status, statusText: r.statusText, headers: r.headers }))
   // a failure is the taker's to report; untaken, it must not count as unhandled
   response.catch(() => undefined)
   if (onAnswer)

@@ -1,0 +1,60 @@
+import { afterEach, describe, expect, it, vi } from 'vitest'
+import { takeAhead } from './runtime/headStart'
+
+vi.mock('./main', () => ({}))
+
+const CONTENT = {
+  success: 1,
+  appInfo: { isUse: 1, guideEnable: 1, bgImg: 'upload/bg.jpg' },
+  logo: { path: 'upload/logo.png' },
+  columns: [],
+}
+
+afterEach(() => {
+  vi.unstubAllGlobals()
+  vi.resetModules()
+  localStorage.clear()
+})
+
+async function boot(answer: unknown) {
+  const fetch = vi.fn(async (url: string) => new Response(JSON.stringify(url.endsWith('app_getAppContent.kav') ? answer : { success: 1 })))
+  vi.stubGlobal('fetch', fetch)
+  const asked: string[] = []
+  vi.stubGlobal(
+    'Image',
+    class {
+      decoding = ''
+      fetchPriority = ''
+      onload: (() => void) | null = null
+      set src(address: string) {
+        asked.push(address)
+      }
+    },
+  )
+  await import('./boot')
+  await vi.waitFor(() => expect(fetch).toHaveBeenCalledTimes(2))
+  return { fetch, asked }
+}
+
+describe('the first script', () => {
+  it('sends the launch requests and preloads the pictures their content names, remembering them for the next launch', async () => {
+    localStorage.setItem('guide', '1')
+    localStorage.setItem('iss', '1')
+    const { fetch, asked } = await boot(CONTENT)
+    const origin = location.origin + '/'
+    expect(fetch.mock.calls.map(([url]) => url)).toEqual([origin + 'mobile/app_getAppInfo.kav', origin + 'mobile/app_getAppContent.kav'])
+    await vi.waitFor(() => expect(asked).toEqual([origin + 'upload/bg.jpg', origin + 'upload/logo.png']))
+    expect(localStorage.getItem('launchPictures')).toBe(asked.join('\n'))
+    // the screen finds the content answer on its way
+    expect(takeAhead(origin + 'mobile/app_getAppContent.kav', { appId: '2c9f8a0e6d1b4e7f' })).not.toBeNull()
+  })
+
+  it('asks for the last launch pictures at once, and leaves them when the content will not build a home', async () => {
+    localStorage.setItem('launchPictures', 'http://img.test/old-bg.jpg\nhttp://img.test/old-logo.png')
+    const { asked } = await boot({ success: 1, isUsed: 1 })
+    expect(asked).toEqual(['http://img.test/old-bg.jpg', 'http://img.test/old-logo.png'])
+    await new Promise((resolve) => setTimeout(resolve, 20))
+    expect(asked).toHaveLength(2)
+    expect(localStorage.getItem('launchPictures')).toBe('http://img.test/old-bg.jpg\nhttp://img.test/old-logo.png')
+  })
+})
