@@ -46,8 +46,8 @@ try {
   const list = front()
   await list.locator('.card').first().waitFor()
   const origin = new URL(server.url).origin
-  /** @type {{ cycle: number, used: number } & import('./heapSnapshot.mjs').HeapParts} */
-  let previous
+  /** @type {({ cycle: number, used: number } & import('./heapSnapshot.mjs').HeapParts) | null} */
+  let previous = null
   console.log(`${'cycle'.padStart(5)} ${'whole heap'.padStart(10)} ${'+ since'.padStart(10)} ${'objects'.padStart(10)} ${'code'.padStart(10)} ${'app code'.padStart(10)} ${'driver'.padStart(10)} detached`)
   for (let cycle = 1; cycle <= CYCLES; cycle++) {
     await list.locator('.card').first().getByRole('button').first().tap()
