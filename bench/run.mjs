@@ -13,7 +13,8 @@
 //   launchRequests  requests the page sent before the home was usable (the page itself included)
 //   heapGrowthBytes the JS heap after 100 open/close cycles of the goods detail, over the heap
 //                   after the first cycle (heap snapshots; no throttling); the share that is only
-//                   the app's own objects, without the engine's compiled code, is heapGrowthObjectsBytes
+//                   the app's own objects, without the engine's compiled code, is heapGrowthObjectsBytes,
+//                   the compiled code heapGrowthCodeBytes (the app's files' and the browser driver's apart)
 //   listAppendMs    scripting of one page appended to an information list at page 20 of 25
 //                   (CPU 4x slower), traced: the script events within 300 ms of its answer
 // The home counts as usable when its zones are placed and a tap at the middle of each zone
@@ -30,6 +31,7 @@ import { ensureInstalled } from '../scripts/lib/install.mjs'
 import { findChromium } from '../scripts/lib/chromium.mjs'
 import { startReferenceServer } from '../scripts/lib/referenceServer.mjs'
 import { PHONE, launchOptions, seedStoreScript } from '../scripts/lib/phone.mjs'
+import { heapParts, takeSnapshot } from './heapSnapshot.mjs'
 
 const APP_ID = '2c9f8a0e6d1b4e7f'
 // --quick: the launch figures alone, printed, nothing written (while working on the launch)
@@ -313,36 +315,14 @@ async function heapAfterCollecting(cdp) {
   return usage.usedSize
 }
 
-// what the engine compiles as a screen's code runs more often (optimised code, bytecode,
-// feedback), and the browser's own objects: not data the app keeps
-const NOT_APP_DATA = new Set(['code', 'native', 'synthetic'])
-
-/**
- * Bytes of the JS objects alive after garbage collection, from a heap snapshot.
- * @param {import('playwright-core').CDPSession} cdp
- */
-async function objectBytes(cdp) {
-  let text = ''
-  /** @param {{ chunk: string }} event */
-  const collect = (event) => (text += event.chunk)
-  cdp.on('HeapProfiler.addHeapSnapshotChunk', collect)
-  await cdp.send('HeapProfiler.takeHeapSnapshot', { reportProgress: false })
-  cdp.off('HeapProfiler.addHeapSnapshotChunk', collect)
-  const { snapshot, nodes } = JSON.parse(text)
-  const fields = snapshot.meta.node_fields
-  const types = snapshot.meta.node_types[0]
-  const typeAt = fields.indexOf('type')
-  const sizeAt = fields.indexOf('self_size')
-  let total = 0
-  for (let i = 0; i < nodes.length; i += fields.length) if (!NOT_APP_DATA.has(types[nodes[i + typeAt]])) total += nodes[i + sizeAt]
-  return total
-}
-
 /**
  * heapGrowthBytes: the goods detail opened from a goods list and closed again, 100 times; the
  * whole heap of a snapshot after the last cycle over the one after the first.
  * heapGrowthObjectsBytes: the same for the JS objects alone, without the engine's compiled code,
- * which grows as it optimises the screen's code.
+ * which grows as it optimises the screen's code; heapGrowthCodeBytes is that code, and of it
+ * heapGrowthAppCodeBytes the functions of the app's files, heapGrowthDriverCodeBytes those of the
+ * browser driver's helpers, which run in the page's heap too. The detached DOM nodes after the
+ * first and the last cycle tell whether closed screens stay behind.
  * @param {import('playwright-core').Browser} browser
  * @param {string} url
  * @param {AppContent} content
@@ -368,12 +348,23 @@ async function measureHeapGrowth(browser, url, content) {
       await detail.waitFor({ state: 'detached' })
     }
     await cycle()
+    const origin = new URL(url).origin
     const first = await heapAfterCollecting(cdp)
-    const firstObjects = await objectBytes(cdp)
+    const firstParts = heapParts(await takeSnapshot(cdp), origin)
     for (let i = 2; i <= 100; i++) await cycle()
     const last = await heapAfterCollecting(cdp)
-    const lastObjects = await objectBytes(cdp)
-    return { heapGrowthBytes: last - first, heapGrowthObjectsBytes: lastObjects - firstObjects, heapAfterFirstBytes: first }
+    const lastParts = heapParts(await takeSnapshot(cdp), origin)
+    const grown = (/** @type {'objects' | 'code' | 'codeOfAppFiles' | 'codeOfOtherScripts'} */ part) => lastParts[part] - firstParts[part]
+    return {
+      heapGrowthBytes: last - first,
+      heapGrowthObjectsBytes: grown('objects'),
+      heapGrowthCodeBytes: grown('code'),
+      heapGrowthAppCodeBytes: grown('codeOfAppFiles'),
+      heapGrowthDriverCodeBytes: grown('codeOfOtherScripts'),
+      detachedNodesAfterFirst: firstParts.detachedNodes,
+      detachedNodesAfterLast: lastParts.detachedNodes,
+      heapAfterFirstBytes: first,
+    }
   } finally {
     await context.close()
   }
@@ -530,7 +521,7 @@ async function main() {
     }
     if (QUICK) return
     const heap = await measureHeapGrowth(browser, server.url, content)
-    console.log(`heap: ${kb(heap.heapGrowthBytes)} more after 100 goods-detail cycles than after the first (JS objects alone ${kb(heap.heapGrowthObjectsBytes)})`)
+    console.log(`heap: ${kb(heap.heapGrowthBytes)} more after 100 goods-detail cycles than after the first (JS objects ${kb(heap.heapGrowthObjectsBytes)}, compiled code ${kb(heap.heapGrowthCodeBytes)}: the app's ${kb(heap.heapGrowthAppCodeBytes)}, the driver's ${kb(heap.heapGrowthDriverCodeBytes)}; detached DOM nodes ${heap.detachedNodesAfterFirst} → ${heap.detachedNodesAfterLast})`)
     const appendRuns = []
     for (let i = 0; i < 3; i++) appendRuns.push(await measureListAppend(browser, server.url, content))
     console.log(`list append at page ${APPEND_AT_PAGE}: ${appendRuns.map((r) => r.listAppendMs + ' ms').join(', ')}`)
@@ -547,6 +538,10 @@ async function main() {
       screenOpenMs: Math.round(median(runs.map((r) => r.screenOpenMs))),
       heapGrowthBytes: heap.heapGrowthBytes,
       heapGrowthObjectsBytes: heap.heapGrowthObjectsBytes,
+      heapGrowthCodeBytes: heap.heapGrowthCodeBytes,
+      heapGrowthAppCodeBytes: heap.heapGrowthAppCodeBytes,
+      heapGrowthDriverCodeBytes: heap.heapGrowthDriverCodeBytes,
+      detachedNodes: { afterFirstCycle: heap.detachedNodesAfterFirst, afterLastCycle: heap.detachedNodesAfterLast },
       listAppendMs: median(appendRuns.map((r) => r.listAppendMs)),
       launchBytesGzip: bytes.total,
       launchBytesGzipBeforeHome: beforeHome.total,
@@ -581,6 +576,9 @@ async function main() {
       ['screenOpenMs', `${summary.screenOpenMs} ms`, `≤ ${BUDGET.screenOpenMs} ms`, within('screenOpenMs')],
       ['heapGrowthBytes', kb(summary.heapGrowthBytes), `≤ ${kb(BUDGET.heapGrowthBytes)}`, within('heapGrowthBytes')],
       ['  JS objects alone, no compiled code', kb(summary.heapGrowthObjectsBytes), '', null],
+      ['  compiled code', kb(summary.heapGrowthCodeBytes), '', null],
+      ['    of the app\'s files', kb(summary.heapGrowthAppCodeBytes), '', null],
+      ['    of the driver\'s helpers', kb(summary.heapGrowthDriverCodeBytes), '', null],
       ['listAppendMs', `${summary.listAppendMs} ms`, `< ${BUDGET.listAppendMs} ms`, summary.listAppendMs < BUDGET.listAppendMs],
     ]
     console.log(`\nmedians of ${RUNS} runs (150 ms RTT, 1.6 Mbit/s, CPU x4); tapped ${summary.openedScreen}`)
