@@ -49,10 +49,10 @@ describe('the first script', () => {
     expect(takeAhead(origin + 'mobile/app_getAppContent.kav', { appId: '2c9f8a0e6d1b4e7f' })).not.toBeNull()
   })
 
-  it('asks for the last launch pictures at once, and leaves them when the content will not build a home', async () => {
+  it('asks for the last launch pictures once the bundle has run, and keeps them when the content will not build a home', async () => {
     localStorage.setItem('launchPictures', 'http://img.test/old-bg.jpg\nhttp://img.test/old-logo.png')
     const { asked } = await boot({ success: 1, isUsed: 1 })
-    expect(asked).toEqual(['http://img.test/old-bg.jpg', 'http://img.test/old-logo.png'])
+    await vi.waitFor(() => expect(asked).toEqual(['http://img.test/old-bg.jpg', 'http://img.test/old-logo.png']))
     await new Promise((resolve) => setTimeout(resolve, 20))
     expect(asked).toHaveLength(2)
     expect(localStorage.getItem('launchPictures')).toBe('http://img.test/old-bg.jpg\nhttp://img.test/old-logo.png')

@@ -11,8 +11,7 @@ import { launchPicturesOf } from './screens/home/launchState'
 const store = browserStore()
 
 // The pictures the content names are asked for as soon as it comes, not after the bundle has
-// run, and remembered: the next launch asks for them at once (from the phone's cache, mostly),
-// so that they are ready when its answer comes.
+// run, and remembered so that the next launch has them ready before its answer comes.
 function preloadLaunchPictures(answer: unknown): void {
   const pictures = launchPicturesOf(answer, { guide: store.getItem(storeKeys.guide.name), iss: store.getItem(storeKeys.iss.name) }, serverRoot())
   if (pictures.length === 0) return
@@ -25,9 +24,11 @@ for (const request of launchRequests(buildAppId())) {
   sendAhead(joinUrl(serverRoot(), request.path), request.fields, onAnswer)
 }
 
-preloadPictures((store.getItem(storeKeys.launchPictures.name) ?? '').split('\n').filter((address) => address !== ''))
+// The last launch's pictures come from the phone's cache, mostly: asked for once the bundle has
+// run, so that turning them into pictures does not hold the bundle up.
+const lastPictures = (store.getItem(storeKeys.launchPictures.name) ?? '').split('\n').filter((address) => address !== '')
 
-import('./main').catch(showLoadFailure)
+import('./main').then(() => preloadPictures(lastPictures), showLoadFailure)
 
 // without the bundle there is no app to show the failure: plain text and a way to try again
 function showLoadFailure(): void {

@@ -1,9 +1,16 @@
 // Requests sent ahead by the first small script, while the app's bundle is still on its way:
 // the request layer takes each answer once when a screen posts the same fields to the same
 // address, instead of asking again after the bundle has run.
+/** A form post's outcome with its body read. */
+export interface FormReply {
+  status: number
+  ok: boolean
+  text: string
+}
+
 export interface AheadRequest {
-  /** the response, ending with the caller's time limit when that runs out first */
-  follow(signal: AbortSignal): Promise<Response>
+  /** the reply, ending with the caller's time limit when that runs out first */
+  follow(signal: AbortSignal): Promise<FormReply>
 }
 
 // an answer nobody took (the launch went elsewhere) is let go after this long
@@ -14,16 +21,17 @@ function keyOf(url: string, fields: Record<string, string>): string {
   return url + '\n' + new URLSearchParams(fields).toString()
 }
 
-/** The one shape of the app's form posts. */
-export function formPost(fields: Record<string, string>, signal: AbortSignal): RequestInit {
-  return {
+/** The one form post of the app, its body read. */
+export async function postFormReply(url: string, fields: Record<string, string>, signal: AbortSignal): Promise<FormReply> {
+  const res = await fetch(url, {
     method: 'POST',
     body: new URLSearchParams(fields),
     headers: { Accept: 'application/json' },
     // the reference server binds a session cookie to the member
     credentials: 'include',
     signal,
-  }
+  })
+  return { status: res.status, ok: res.ok, text: await res.text() }
 }
 
 /** `onAnswer` sees the parsed answer as soon as it comes (a failed or unreadable one is not shown). */
@@ -33,19 +41,18 @@ export function sendAhead(url: string, fields: Record<string, string>, onAnswer?
   const control = new AbortController()
   // the body is read as soon as it comes, while the page is idle: the screen that takes it then
   // does not wait behind whatever else the page has queued by then (pictures being decoded …)
-  const response = fetch(url, formPost(fields, control.signal)).then(async (r) => new Response(await r.text(), { status: r.status, statusText: r.statusText, headers: r.headers }))
+  const reply = postFormReply(url, fields, control.signal)
   // a failure is the taker's to report; untaken, it must not count as unhandled
-  response.catch(() => undefined)
+  reply.catch(() => undefined)
   if (onAnswer)
-    response
-      .then((r) => (r.ok ? r.clone().json() : Promise.reject(new Error(`HTTP ${r.status}`))))
-      .then(onAnswer)
+    reply
+      .then((reply) => (reply.ok ? onAnswer(JSON.parse(reply.text) as unknown) : undefined))
       .catch(() => undefined)
   ahead.set(key, {
     follow(signal) {
       if (signal.aborted) control.abort()
       else signal.addEventListener('abort', () => control.abort(), { once: true })
-      return response
+      return reply
     },
   })
   setTimeout(() => ahead.delete(key), KEPT_MS)

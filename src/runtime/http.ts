@@ -1,5 +1,5 @@
 import type { DownloadResult, HttpClient } from './platform'
-import { formPost, takeAhead } from './headStart'
+import { postFormReply, takeAhead } from './headStart'
 
 export class TransportError extends Error {}
 
@@ -24,11 +24,10 @@ async function withTimeout<T>(timeoutMs: number, run: (signal: AbortSignal) => P
 function post(url: string, fields: Record<string, string>, timeoutMs: number): Promise<unknown> {
   return withTimeout(timeoutMs, async (signal) => {
     const sentAhead = takeAhead(url, fields)
-    const res = await (sentAhead ? sentAhead.follow(signal) : fetch(url, formPost(fields, signal)))
-    if (res.status === SESSION_ENDED_STATUS) throw new SessionEndedError()
-    if (!res.ok) throw new TransportError(`HTTP ${res.status}`)
-    const text = await res.text()
-    return JSON.parse(text) as unknown
+    const reply = await (sentAhead ? sentAhead.follow(signal) : postFormReply(url, fields, signal))
+    if (reply.status === SESSION_ENDED_STATUS) throw new SessionEndedError()
+    if (!reply.ok) throw new TransportError(`HTTP ${reply.status}`)
+    return JSON.parse(reply.text) as unknown
   })
 }
 
