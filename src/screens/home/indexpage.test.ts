@@ -374,16 +374,16 @@ describe('launch screen home', () => {
     expect(w.get('#m1 .marquee').attributes('style')).toContain('line-height: 126.5px')
   })
 
-  it('builds the bottom bar from appcolumn, or the item itself, once the background has loaded', async () => {
+  it('builds the bottom bar from appcolumn, or the item itself, without waiting for the background', async () => {
     const botnav = [
       { gid: 'b1', widthPer: 50, marginLeftPer: 0, appcolumn: { gid: 'c9', classifyCode: 'content07', columnName: '关于我们' } },
       // an empty text where a record belongs, as the server may send it
       { gid: 'b2', widthPer: 50, marginLeftPer: 50, appcolumn: '' as unknown as null, classifyCode: 'menu02', columnName: '我的' },
     ]
     const w = await launch(content({ botnav }, { bottomEnable: 1, bottomImage: 'bar.png' }), { guide: '1' })
-    expect(w.find('.bottom-bar').exists()).toBe(false)
-    await loadBackground(w)
+    // the bar lies over the phone's bottom edge, not over the picture: it is there at once
     expect(w.get('.bottom-bar img').attributes('src')).toBe(IMG + 'bar.png')
+    await loadBackground(w)
     const about = w.get('.bottom-bar [aria-label="关于我们"]')
     expect(about.attributes('id')).toBe('b1')
     expect(about.attributes('style')).toContain('height: 50px')
