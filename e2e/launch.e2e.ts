@@ -108,6 +108,11 @@ describe('first launch', () => {
 
     await step('every zone is placed over the home background', async () => {
       const area = await boxOf(home)
+      // heights and tops are shares of the band above the picture and the picture together
+      const picture = await boxOf(home.locator('img.background'))
+      const layer = await boxOf(home.locator('.layer'))
+      const band = picture.y - layer.y
+      const h = band + picture.height
       for (const column of content.columns) {
         const zone = WIDGET_CODES.has(column.classifyCode)
           ? home.locator(`[id="${column.gid}"]`)
@@ -118,7 +123,10 @@ describe('first launch', () => {
         const expectedWidth = (column.widthPer * area.width) / 100
         assert.ok(Math.abs(box.x - expectedLeft) < 1.5, `${column.columnName}: left ${box.x}, expected ${expectedLeft}`)
         assert.ok(Math.abs(box.width - expectedWidth) < 1.5, `${column.columnName}: width ${box.width}, expected ${expectedWidth}`)
-        assert.ok(box.height > 0, `${column.columnName} has a height`)
+        const expectedTop = layer.y + (column.marginTopPer * h) / 100 + band
+        const expectedHeight = (column.heightPer * h) / 100
+        assert.ok(Math.abs(box.y - expectedTop) < 1.5, `${column.columnName}: top ${box.y}, expected ${expectedTop}`)
+        assert.ok(Math.abs(box.height - expectedHeight) < 1.5, `${column.columnName}: height ${box.height}, expected ${expectedHeight}`)
       }
       await shot(page, 'home')
     })

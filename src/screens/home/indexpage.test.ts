@@ -313,16 +313,17 @@ describe('launch screen home', () => {
     ]
     const w = await launch(content({ columns }), { guide: '1', iss: '1' })
     // built while the picture is on its way, unseen until it has a size
-    expect(w.findAll('.zone').map((z) => z.classes('unplaced'))).toEqual([true, true, true])
+    expect(w.findAll('.zone')).toHaveLength(3)
+    expect(w.get('.home-area .layer').classes('unplaced')).toBe(true)
     await loadBackground(w)
-    expect(w.findAll('.zone.unplaced')).toHaveLength(0)
+    expect(w.get('.home-area .layer').classes('unplaced')).toBe(false)
 
     const news = w.get('[aria-label="社区新闻"]')
     expect(news.attributes('role')).toBe('button')
     expect(news.attributes('id')).toBe('c1')
-    // a 360 px phone and a 720x1000 picture: the picture is 500 high, h = 6 + 500
-    expect(news.attributes('style')).toBe('left: 180px; top: 6px; width: 180px; height: 126.5px;')
-    expect(w.get('#c2').attributes('style')).toBe('left: 0px; top: 132.5px; width: 180px; height: 126.5px;')
+    // shares of the band and picture together, placed by the browser (a 360 px phone: the band is 6 px)
+    expect(news.attributes('style')).toBe('left: 50%; top: calc(0% + 6px); width: 50%; height: 25%;')
+    expect(w.get('#c2').attributes('style')).toBe('left: 0%; top: calc(25% + 6px); width: 50%; height: 25%;')
     expect(w.get('#alib-c2').attributes('href')).toBe('tel:02088886666')
     expect(w.get('#c3').text()).toBe('[暂无内容]')
     // the marquee stands still in the first frame and scrolls once the home has been drawn
@@ -371,7 +372,8 @@ describe('launch screen home', () => {
     await loadBackground(w)
     await vi.waitFor(() => expect(w.get('#m1').text()).toBe('停水通知明日8:00-12:00'))
     expect(w.get('#m1 .rich').element.innerHTML).not.toContain('<p')
-    expect(w.get('#m1 .marquee').attributes('style')).toContain('line-height: 126.5px')
+    // the line fills its zone
+    expect(w.get('#m1 .marquee').attributes('style')).toContain('height: 100%')
   })
 
   it('builds the bottom bar from appcolumn, or the item itself, without waiting for the background', async () => {

@@ -13,6 +13,18 @@ export interface Rect {
   height: number
 }
 
+/** A zone's place as CSS lengths, for its style. */
+export type ZoneBox = {
+  left: string
+  top: string
+  width: string
+  height: string
+}
+
+export function pxBox(rect: Rect): ZoneBox {
+  return { left: rect.left + 'px', top: rect.top + 'px', width: rect.width + 'px', height: rect.height + 'px' }
+}
+
 export function headerHeight(W: number): number {
   return W / 7.2
 }
@@ -32,32 +44,28 @@ export function bottomBarHeight(W: number): number {
 }
 
 /**
- * A zone of the home area. w and h are the home area's width and height when the
- * background has loaded (h includes the band), so percentages of h reach past the
- * picture by the band's share: kept as the server's layouts expect it.
+ * A zone of the home area, in shares of the layer that holds the band and the background
+ * (its width w and its height h, band included), so that the browser places it the moment the
+ * picture's size is known: percentages of h reach past the picture by the band's share, as the
+ * server's layouts expect it.
  */
-export function zoneRect(column: ColumnRecord, w: number, h: number, W: number): Rect {
+export function zoneBox(column: ColumnRecord, W: number): ZoneBox {
   return {
-    left: numberOf(column.marginLeftPer) * w * 0.01,
-    top: numberOf(column.marginTopPer) * h * 0.01 + bandHeight(W),
-    width: numberOf(column.widthPer) * w * 0.01,
-    height: numberOf(column.heightPer) * h * 0.01,
+    left: numberOf(column.marginLeftPer) + '%',
+    top: `calc(${numberOf(column.marginTopPer)}% + ${bandHeight(W)}px)`,
+    width: numberOf(column.widthPer) + '%',
+    height: numberOf(column.heightPer) + '%',
   }
 }
 
-/** A bottom-bar item: one pixel narrower than its share, 50 pixels high from the bar's top. */
-export function bottomItemRect(item: BotnavRecord, w: number): Rect {
+/** A bottom-bar item: one pixel narrower than its share of the bar, 50 pixels high from its top. */
+export function bottomItemBox(item: BotnavRecord): ZoneBox {
   return {
-    left: numberOf(item.marginLeftPer) * w * 0.01,
-    top: 0,
-    width: Math.max(0, numberOf(item.widthPer) * w * 0.01 - 1),
-    height: BAR_ZONE_HEIGHT,
+    left: numberOf(item.marginLeftPer) + '%',
+    top: '0px',
+    width: `max(0px, calc(${numberOf(item.widthPer)}% - 1px))`,
+    height: BAR_ZONE_HEIGHT + 'px',
   }
-}
-
-/** With the bar on, the home area grows so that the picture's end can scroll above the bar. */
-export function homeAreaHeightWithBar(pictureHeight: number, W: number): number {
-  return pictureHeight + bottomBarHeight(W) + bandHeight(W)
 }
 
 /** Displayed height of a picture shown at width w with its own aspect ratio. */
