@@ -7,6 +7,8 @@ import { inlinePageIcon, preloadAppBundle } from './vite.launchHtml.ts'
 export default defineConfig({
   plugins: [vue(), preloadAppBundle('src/main.ts'), inlinePageIcon('public/favicon.svg', 'apple-touch-icon-180x180.png'), installableApp('src/screens/home/indexpage.vue'), precompress()],
   base: './',
+  // every component is written with setup(): the options API's support code is left out
+  define: { __VUE_OPTIONS_API__: 'false' },
   build: {
     outDir: 'dist',
     target: 'es2020',

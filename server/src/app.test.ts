@@ -141,6 +141,27 @@ describe('settings of the app', () => {
     }
   })
 
+  it('compresses answers of 1 kB and more for a client that takes it, and leaves small ones and others plain', async () => {
+    const server = await startTestServer()
+    const post = (url: string, encoding?: string) =>
+      server.app.inject({ method: 'POST', url, payload: 'appId=' + APP_ID, headers: { 'content-type': 'application/x-www-form-urlencoded', ...(encoding ? { 'accept-encoding': encoding } : {}) } })
+    try {
+      const plain = await post('/mobile/app_getAppContent.kav')
+      expect(plain.headers['content-encoding']).toBeUndefined()
+      expect(plain.body.length).toBeGreaterThan(1024)
+      const br = await post('/mobile/app_getAppContent.kav', 'gzip, deflate, br')
+      expect(br.headers['content-encoding']).toBe('br')
+      expect(JSON.parse(brotliDecompressSync(br.rawPayload).toString())).toEqual(JSON.parse(plain.body))
+      expect(br.rawPayload.length).toBeLessThan(plain.body.length / 2)
+      const gz = await post('/mobile/app_getAppContent.kav', 'gzip')
+      expect(JSON.parse(gunzipSync(gz.rawPayload).toString())).toEqual(JSON.parse(plain.body))
+      // the app information is a few hundred bytes: not worth it
+      expect((await post('/mobile/app_getAppInfo.kav', 'br')).headers['content-encoding']).toBeUndefined()
+    } finally {
+      await server.close()
+    }
+  })
+
   it('seeds a database once: a restart keeps its records and adds no second copy', async () => {
     const dir = mkdtempSync(join(tmpdir(), 'reseed-'))
     const dbPath = join(dir, 'db.sqlite')

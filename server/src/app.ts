@@ -1,5 +1,6 @@
 import fastifyCookie from '@fastify/cookie'
 import fastifyFormbody from '@fastify/formbody'
+import fastifyCompress from '@fastify/compress'
 import fastifyRateLimit from '@fastify/rate-limit'
 import Fastify, { type FastifyError, type FastifyInstance, type FastifyReply, type FastifyRequest } from 'fastify'
 import { existsSync } from 'node:fs'
@@ -126,6 +127,9 @@ export async function buildServer(options: BuildOptions = {}): Promise<BuiltServ
 
   await app.register(fastifyCookie)
   await app.register(fastifyFormbody)
+  // answers of 1 kB and more go out compressed (brotli, else gzip) to a client that takes it:
+  // the launch content and the lists cross a slow line in a third of their size
+  await app.register(fastifyCompress, { global: true, threshold: 1024, encodings: ['br', 'gzip'] })
   // limiters are made where they are used (app.createRateLimit), per route
   await app.register(fastifyRateLimit, { global: false })
 
