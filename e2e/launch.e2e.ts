@@ -221,3 +221,25 @@ describe('launch when the app content does not come', () => {
     })
   }
 })
+
+describe('launch when the app itself does not come', () => {
+  const j = journey('launch-no-bundle')
+
+  it('says so and offers 重试, which starts the app once it can be loaded', async () => {
+    const page = await j.phone()
+    let refuse = true
+    await page.route(/\/assets\/main-[\w-]+\.js$/, (route) => (refuse ? route.abort() : route.continue()))
+    await page.goto('/')
+    await page.getByText('页面加载失败，请检查网络后重试', { exact: true }).waitFor()
+    await shot(page, 'no bundle')
+    refuse = false
+    await page.getByRole('button', { name: '重试', exact: true }).tap()
+    await page.locator('[data-window="indexpage"] .launch').waitFor()
+    assert.deepEqual(
+      j.errors(page).filter((e) => !/main-[\w-]+\.js|Failed to fetch dynamically imported module|ERR_FAILED/.test(e)),
+      [],
+      'no uncaught errors in the page but the refused bundle',
+    )
+  })
+})
+

@@ -35,13 +35,16 @@ function showLoadFailure(): void {
   const root = document.getElementById('app')
   if (!root) return
   // the app's style sheet may be what did not come: the little that is shown styles itself
-  root.style.cssText = 'display:flex;flex-direction:column;align-items:center;gap:16px;padding:96px 24px;font-size:15px;color:#646566'
-  const text = document.createElement('p')
+  const page = document.createElement('main')
+  page.style.cssText = 'display:flex;flex-direction:column;align-items:center;gap:16px;padding:96px 24px'
+  const text = document.createElement('h1')
+  text.style.cssText = 'margin:0;font-size:15px;font-weight:normal;color:#646566;text-align:center'
   text.textContent = '页面加载失败，请检查网络后重试'
   const retry = document.createElement('button')
   retry.type = 'button'
   retry.textContent = '重试'
   retry.style.cssText = 'min-width:120px;min-height:44px;border:1px solid #056cd4;border-radius:22px;background:#fff;color:#056cd4;font-size:15px'
   retry.addEventListener('click', () => location.reload())
-  root.replaceChildren(text, retry)
+  page.append(text, retry)
+  root.replaceChildren(page)
 }
