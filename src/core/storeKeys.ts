@@ -46,11 +46,6 @@ export function recordKey<T extends object>(name: string): RecordKey<T> {
   }
 }
 
-/** Flag and hand-over keys: null, the empty text and "null" all mean not set. */
-export function isSetText(value: string | null | undefined): value is string {
-  return value !== null && value !== undefined && value !== '' && value !== 'null'
-}
-
 export const storeKeys = {
   // server bases and the app
   ZserverUL: textKey('ZserverUL'),

@@ -6,7 +6,6 @@ import type { AppInfo, AppInfoAnswer } from './types'
 import { storeKeys } from './storeKeys'
 import { APP_INFO_PATH } from './launchRequests'
 
-
 /** The whole number of the leading digits; NaN when there are none, so no comparison with it holds. */
 export function leadingNumber(value: unknown): number {
   const digits = /^\s*(\d+)/.exec(String(value ?? ''))

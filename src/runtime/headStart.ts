@@ -46,7 +46,7 @@ export function sendAhead(url: string, fields: Record<string, string>, onAnswer?
   reply.catch(() => undefined)
   if (onAnswer)
     reply
-      .then((reply) => (reply.ok ? onAnswer(JSON.parse(reply.text) as unknown) : undefined))
+      .then((answer) => (answer.ok ? onAnswer(JSON.parse(answer.text) as unknown) : undefined))
       .catch(() => undefined)
   ahead.set(key, {
     follow(signal) {

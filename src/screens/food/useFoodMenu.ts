@@ -5,9 +5,9 @@
 import { computed, reactive, ref, shallowRef } from 'vue'
 import { ask, type Answer } from '../../core/ask'
 import { S_jumpBM } from '../../core/botandmenu'
-import { isSetText, storeKeys, writeMenuOrderKeys, type TextKeyName } from '../../core/storeKeys'
+import { storeKeys, writeMenuOrderKeys, type TextKeyName } from '../../core/storeKeys'
 import { wholeNumber } from '../../core/points'
-import { listOf, pictureAt, textOf } from '../../core/wireValues'
+import { isSet, listOf, pictureAt, textOf } from '../../core/wireValues'
 import { runtime } from '../../runtime/platform'
 import { openWindow } from '../../runtime/windows'
 import { addFromLine, addFromRow, clearCart, countOf, drawGoods, emptyCart, makePanels, picksOf, removeOne, totalsOf, type GoodsRow, type MenuCart } from './menuCart'
@@ -74,7 +74,7 @@ export function useFoodMenu<M extends MenuAnswer = MenuAnswer>(options: FoodMenu
     selected.value = 0
     if (categories.length === 0) return
     const wanted = storeKeys.funkid.read()
-    const at = isSetText(wanted) ? categories.findIndex((c) => c.gid === wanted) : -1
+    const at = isSet(wanted) ? categories.findIndex((c) => c.gid === wanted) : -1
     // a category the menu does not have opens the first one instead
     selected.value = Math.max(at, 0)
     askGoods(selected.value)
@@ -127,7 +127,7 @@ export function useFoodMenu<M extends MenuAnswer = MenuAnswer>(options: FoodMenu
   function checkout(): void {
     if (options.canCheckout && !options.canCheckout()) return
     const current = keys()
-    if (!isSetText(textOf(storeKeys.member.read().gid))) {
+    if (!isSet(textOf(storeKeys.member.read().gid))) {
       S_jumpBM(options.gate.page, options.gate.key, current.columnId)
       return
     }
