@@ -16,8 +16,10 @@ afterEach(() => {
   localStorage.clear()
 })
 
+const KAV = /\.kav$/
+
 async function boot(answer: unknown) {
-  const fetch = vi.fn(async (url: string) => new Response(JSON.stringify(url.endsWith('app_getAppContent.kav') ? answer : { success: 1 })))
+  const fetch = vi.fn(async (url: string) => new Response(url.endsWith('.kav') ? JSON.stringify(url.endsWith('app_getAppContent.kav') ? answer : { success: 1 }) : 'picture'))
   vi.stubGlobal('fetch', fetch)
   const asked: string[] = []
   vi.stubGlobal(
@@ -32,19 +34,22 @@ async function boot(answer: unknown) {
     },
   )
   await import('./boot')
-  await vi.waitFor(() => expect(fetch).toHaveBeenCalledTimes(2))
-  return { fetch, asked }
+  await vi.waitFor(() => expect(fetch.mock.calls.filter(([url]) => KAV.test(url))).toHaveLength(2))
+  const fetchedAhead = () => fetch.mock.calls.map(([url]) => url).filter((url) => !KAV.test(url))
+  return { fetch, asked, fetchedAhead }
 }
 
 describe('the first script', () => {
-  it('sends the launch requests and preloads the pictures their content names, remembering them for the next launch', async () => {
+  it('sends the launch requests and preloads the pictures their content names, remembering the first frame\'s for the next launch', async () => {
     localStorage.setItem('guide', '1')
     localStorage.setItem('iss', '1')
-    const { fetch, asked } = await boot(CONTENT)
+    const { fetch, asked, fetchedAhead } = await boot(CONTENT)
     const origin = location.origin + '/'
-    expect(fetch.mock.calls.map(([url]) => url)).toEqual([origin + 'mobile/app_getAppInfo.kav', origin + 'mobile/app_getAppContent.kav'])
-    await vi.waitFor(() => expect(asked).toEqual([origin + 'upload/bg.jpg', origin + 'upload/logo.png']))
-    expect(localStorage.getItem('launchPictures')).toBe(asked.join('\n'))
+    expect(fetch.mock.calls.map(([url]) => url).filter((url) => KAV.test(url))).toEqual([origin + 'mobile/app_getAppInfo.kav', origin + 'mobile/app_getAppContent.kav'])
+    // the background is made a picture at once; the logo, drawn after the first frame, is only fetched
+    await vi.waitFor(() => expect(asked).toEqual([origin + 'upload/bg.jpg']))
+    await vi.waitFor(() => expect(fetchedAhead()).toEqual([origin + 'upload/logo.png']))
+    expect(localStorage.getItem('launchPictures')).toBe(origin + 'upload/bg.jpg')
     // the screen finds the content answer on its way
     expect(takeAhead(origin + 'mobile/app_getAppContent.kav', { appId: '2c9f8a0e6d1b4e7f' })).not.toBeNull()
   })

@@ -4,19 +4,21 @@ import { buildAppId, joinUrl, serverRoot } from './core/settings'
 import { APP_CONTENT_PATH, launchRequests } from './core/launchRequests'
 import { storeKeys } from './core/storeKeys'
 import { sendAhead } from './runtime/headStart'
-import { preloadPictures } from './runtime/pictures'
+import { fetchPicturesAhead, preloadPictures } from './runtime/pictures'
 import { browserStore } from './runtime/store'
 import { launchPicturesOf } from './screens/home/launchState'
 
 const store = browserStore()
 
 // The pictures the content names are asked for as soon as it comes, not after the bundle has
-// run, and remembered so that the next launch has them ready before its answer comes.
+// run; those of the first frame are remembered so that the next launch has them ready before
+// its answer comes.
 function preloadLaunchPictures(answer: unknown): void {
   const pictures = launchPicturesOf(answer, { guide: store.getItem(storeKeys.guide.name), iss: store.getItem(storeKeys.iss.name) }, serverRoot())
-  if (pictures.length === 0) return
-  preloadPictures(pictures)
-  store.setItem(storeKeys.launchPictures.name, pictures.join('\n'))
+  if (pictures.firstFrame.length === 0) return
+  preloadPictures(pictures.firstFrame)
+  fetchPicturesAhead(pictures.afterFirstFrame)
+  store.setItem(storeKeys.launchPictures.name, pictures.firstFrame.join('\n'))
 }
 
 for (const request of launchRequests(buildAppId())) {

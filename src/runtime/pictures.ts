@@ -19,6 +19,24 @@ export function preloadPictures(addresses: readonly string[]): void {
   })
 }
 
+const fetched = new Set<string>()
+
+/**
+ * Fetches pictures into the browser's cache without turning them into pictures yet: the <img>
+ * that shows one later finds its bytes there. For pictures that are not in the first frame.
+ */
+export function fetchPicturesAhead(addresses: readonly string[]): void {
+  if (typeof fetch !== 'function') return
+  for (const address of addresses) {
+    if (asked.has(address) || fetched.has(address)) continue
+    fetched.add(address)
+    // the body is read to its end so that the cache keeps all of it; a failure is the <img>'s to show
+    fetch(address, { priority: 'low', mode: 'no-cors', credentials: 'same-origin' })
+      .then((reply) => reply.blob())
+      .catch(() => undefined)
+  }
+}
+
 /** The natural size of a preloaded picture once it has come; null before, or when it was not preloaded. */
 export function knownPictureSize(address: string): { width: number; height: number } | null {
   return sizes.get(address) ?? null

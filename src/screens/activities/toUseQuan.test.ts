@@ -58,8 +58,10 @@ describe('toUseQuan', () => {
 
     it('扫码 opens the camera; the code it reads fills the field, and 使用 redeems it', async () => {
       const stopped: number[] = []
+      // the camera reads the code when the test says so, not on a timer racing the checks
+      let read: (code: string) => void = () => undefined
       vi.mocked(startQrScan).mockImplementation(async (_video, onCode) => {
-        setTimeout(() => onCode('a1b2-c3'), 0)
+        read = onCode
         return { stop: () => void stopped.push(1) }
       })
       const rec = installRecordingRuntime({ server: () => ({ success: 1 }) })
@@ -67,7 +69,7 @@ describe('toUseQuan', () => {
       await wrapper.get('button[aria-label="扫码"]').trigger('click')
       await flushPromises()
       expect(scanner()).not.toBeNull()
-      await new Promise((r) => setTimeout(r, 5))
+      read('a1b2-c3')
       await flushPromises()
       expect(scanner()).toBeNull()
       expect((wrapper.get('input[name="code"]').element as HTMLInputElement).value).toBe('a1b2-c3')

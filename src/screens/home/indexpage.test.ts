@@ -13,6 +13,9 @@ import { launchRequests } from '../../core/launchRequests'
 import { NoticeBar, Swipe } from 'vant'
 
 enableAutoUnmount(afterEach)
+// the pictures drawn after the home's first frame are fetched ahead; no server is there to answer
+beforeEach(() => vi.stubGlobal('fetch', vi.fn(async () => new Response(''))))
+afterEach(() => vi.unstubAllGlobals())
 
 const CONTENT = '/mobile/app_getAppContent.kav'
 const APP_INFO = '/mobile/app_getAppInfo.kav'
@@ -348,9 +351,10 @@ describe('launch screen home', () => {
     const w = await launch(content({ columns }), { guide: '1', iss: '1' })
     await loadBackground(w)
     const pictures = () => w.get('#r1').findAll('img').map((i) => i.attributes('src'))
-    // until the placed home has been drawn: the first picture as a still, with its dots
+    // until the placed home has been drawn: a still of the first entry, its picture not drawn yet, with its dots
     expect(w.findComponent(Swipe).exists()).toBe(false)
-    expect(pictures()).toEqual([IMG + 'a.jpg'])
+    expect(pictures()).toEqual([])
+    expect(w.find('[aria-label="轮播 1"]').exists()).toBe(true)
     expect(w.get('#r1').findAll('.dot')).toHaveLength(2)
     await vi.advanceTimersByTimeAsync(50)
     const [many, one] = w.findAllComponents(RollingPictures).map((r) => r.findComponent(Swipe))
@@ -383,9 +387,16 @@ describe('launch screen home', () => {
       { gid: 'b2', widthPer: 50, marginLeftPer: 50, appcolumn: '' as unknown as null, classifyCode: 'menu02', columnName: '我的' },
     ]
     const w = await launch(content({ botnav }, { bottomEnable: 1, bottomImage: 'bar.png' }), { guide: '1' })
-    // the bar lies over the phone's bottom edge, not over the picture: it is there at once
-    expect(w.get('.bottom-bar img').attributes('src')).toBe(IMG + 'bar.png')
+    // the bar lies over the phone's bottom edge, not over the picture: its zones are there at once,
+    // its picture and the header's logo are drawn once the home has been
+    expect(w.find('.bottom-bar [aria-label="关于我们"]').exists()).toBe(true)
+    expect(w.find('.bottom-bar img').exists()).toBe(false)
     await loadBackground(w)
+    expect(w.find('.bottom-bar img').exists()).toBe(false)
+    expect(w.find('header .title').exists()).toBe(false)
+    await vi.advanceTimersByTimeAsync(50)
+    expect(w.get('.bottom-bar img').attributes('src')).toBe(IMG + 'bar.png')
+    expect(w.get('header img.logo').attributes('src')).toBe(IMG + 'logo.png')
     const about = w.get('.bottom-bar [aria-label="关于我们"]')
     expect(about.attributes('id')).toBe('b1')
     expect(about.attributes('style')).toContain('height: 50px')

@@ -138,17 +138,19 @@ describe('launchPictures', () => {
   ]
   const answer = content({ columns, appInfo: { ...content().appInfo, bottomEnable: 1, bottomImage: 'bar.png' } })
 
+  // the first frame waits for what covers the screen and for the background; the header, the bar
+  // and each slider's first picture are drawn after it; a slider's next pictures are not seen at first
+  const after = ['logo.png', 'bar.png', 'r1.jpg', 's1.jpg']
   it.each([
-    // flags → pictures in the order they are needed; a slider's next pictures are not seen at first
-    [{ guide: null, iss: null }, ['start.jpg', 'g1.jpg', 'bg.jpg', 'logo.png', 'bar.png', 'r1.jpg', 's1.jpg']],
-    [{ guide: '1', iss: null }, ['start.jpg', 'bg.jpg', 'logo.png', 'bar.png', 'r1.jpg', 's1.jpg']],
-    [{ guide: '1', iss: '1' }, ['bg.jpg', 'logo.png', 'bar.png', 'r1.jpg', 's1.jpg']],
-  ])('%j: %j', (flags, pictures) => {
-    expect(launchPictures(makeLaunchPlan(answer, flags, BASE), BASE)).toEqual(pictures.map((p) => BASE + p))
+    [{ guide: null, iss: null }, ['start.jpg', 'g1.jpg', 'bg.jpg']],
+    [{ guide: '1', iss: null }, ['start.jpg', 'bg.jpg']],
+    [{ guide: '1', iss: '1' }, ['bg.jpg']],
+  ])('%j: first frame %j', (flags, firstFrame) => {
+    expect(launchPictures(makeLaunchPlan(answer, flags, BASE), BASE)).toEqual({ firstFrame: firstFrame.map((p) => BASE + p), afterFirstFrame: after.map((p) => BASE + p) })
   })
 
-  it('leaves out missing pictures and names each picture once', () => {
+  it('leaves out missing pictures and names each picture once, in the first frame when it is there', () => {
     const bare = content({ logo: null, columns: [{ gid: 'r', classifyCode: 'operate01', columnDetail: [{ content: 'bg.jpg' }] }] })
-    expect(launchPictures(makeLaunchPlan(bare, { guide: '1', iss: '1' }, BASE), BASE)).toEqual([BASE + 'bg.jpg'])
+    expect(launchPictures(makeLaunchPlan(bare, { guide: '1', iss: '1' }, BASE), BASE)).toEqual({ firstFrame: [BASE + 'bg.jpg'], afterFirstFrame: [] })
   })
 })

@@ -98,24 +98,38 @@ export function homeShown(state: LaunchState, plan: LaunchPlan | null): boolean 
   return state === 'home' || (state === 'startup' && plan !== null && plan.homeAtOnce)
 }
 
+/** The pictures of a launch: those its first frame waits for, and those drawn right after it. */
+export interface LaunchPictures {
+  /** what covers the screen first, then the home's background, which places the zones */
+  firstFrame: string[]
+  /** the header's logo, the bottom bar and each slider's first picture */
+  afterFirstFrame: string[]
+}
+
 /**
- * The pictures the launch will show, in the order they are needed: what covers the screen
- * first, then the home's background, header and bottom bar, then each slider's first picture.
- * Asked for as soon as the answer is read, rather than when the hidden home is rendered.
+ * The pictures the launch will show, in the order they are needed, asked for as soon as the
+ * answer is read rather than when the hidden home is rendered. Only the first frame's are turned
+ * into pictures at once: each SVG picture costs the page's one thread its drawing, so the others
+ * are only fetched, and drawn once the home has been shown.
  */
-export function launchPictures(plan: LaunchPlan, imgBase: string): string[] {
-  const first = [plan.startupLayer ? plan.startupPicture : '', plan.showGuide ? (plan.guidePictures[0] ?? '') : '']
+export function launchPictures(plan: LaunchPlan, imgBase: string): LaunchPictures {
+  const cover = [plan.startupLayer ? plan.startupPicture : '', plan.showGuide ? (plan.guidePictures[0] ?? '') : '']
   const rolling = plan.columns
     .filter((c) => textOf(c.classifyCode) === 'operate01')
     // only the first of each slider is seen at once; its next pictures come after the home is shown
     .map((c) => listOf<RollEntry>(c.columnDetail).map((entry) => pictureAt(imgBase, entry?.content)).find((address) => address !== '') ?? '')
-  const all = [...first, plan.background, plan.logo, plan.bottomBar ?? '', ...rolling]
-  return [...new Set(all.filter((address) => address !== ''))]
+  const firstFrame = distinct([...cover, plan.background])
+  const afterFirstFrame = distinct([plan.logo, plan.bottomBar ?? '', ...rolling]).filter((address) => !firstFrame.includes(address))
+  return { firstFrame, afterFirstFrame }
+}
+
+function distinct(addresses: string[]): string[] {
+  return [...new Set(addresses.filter((address) => address !== ''))]
 }
 
 /** The launch pictures named by a content answer that will build the home; none for any other answer. */
-export function launchPicturesOf(answer: unknown, flags: StoredFlags, imgBase: string): string[] {
+export function launchPicturesOf(answer: unknown, flags: StoredFlags, imgBase: string): LaunchPictures {
   const content = recordOf<AppContentAnswer & { success?: unknown }>(answer)
-  if (!content || contentVerdict(content) !== 'proceed' || !isEnabled(content)) return []
+  if (!content || contentVerdict(content) !== 'proceed' || !isEnabled(content)) return { firstFrame: [], afterFirstFrame: [] }
   return launchPictures(makeLaunchPlan(content, flags, imgBase), imgBase)
 }
