@@ -63,7 +63,8 @@ export function installableApp(launchModule: string): PluginOption {
       scope: './',
       display: 'standalone',
       orientation: 'portrait',
-      theme_color: '#1989fa',
+      // the header's blue, as the page's own theme-color (written into the page from here)
+      theme_color: '#056cd4',
       background_color: '#ffffff',
     },
     pwaAssets: {
