@@ -88,6 +88,11 @@ export function hasPage(page: string): boolean {
  */
 const loadedScreens = new Map<string, Component>()
 
+/** The screen of a page whose code has arrived already, so that its window can draw it at once. */
+export function loadedScreen(page: string): Component | null {
+  return loadedScreens.get(page) ?? null
+}
+
 /** the error of each page whose code failed to load */
 const failedLoads = new Map<string, unknown>()
 /**
