@@ -3,7 +3,7 @@
 // its growth goes and whether it levels off. --js-flags passes flags to the script engine (say
 // "--no-opt --no-maglev --no-sparkplug" to see the growth without the optimising compilers).
 // A tool for looking, not a figure: `npm run bench` stays the measurement.
-import { mkdirSync } from 'node:fs'
+import { mkdirSync, writeFileSync } from 'node:fs'
 import { join } from 'node:path'
 import { chromium } from 'playwright-core'
 import { ROOT } from '../scripts/lib/run.mjs'
@@ -11,12 +11,18 @@ import { findChromium } from '../scripts/lib/chromium.mjs'
 import { startReferenceServer } from '../scripts/lib/referenceServer.mjs'
 import { PHONE, launchOptions, seedStoreScript } from '../scripts/lib/phone.mjs'
 import { heapParts, takeSnapshot } from './heapSnapshot.mjs'
+import { prepareDetailCycle } from './detailCycle.mjs'
 
 const APP_ID = '2c9f8a0e6d1b4e7f'
 const option = (/** @type {string} */ name) => process.argv.find((a) => a.startsWith(`--${name}=`))?.slice(name.length + 3)
 const CYCLES = Number(option('cycles') ?? 200)
 const MARKS = (option('marks') ?? '1,50,100,200').split(',').map(Number).filter((n) => n >= 1 && n <= CYCLES)
 const JS_FLAGS = option('js-flags')
+// --locators: the cycle driven through the browser driver's locators, as before (its helpers' code
+// then grows in the page's heap too)
+const LOCATORS = process.argv.includes('--locators')
+// --save=DIR: each mark's snapshot is written there too (cycle-N.heapsnapshot), for a closer look
+const SAVE = option('save')
 
 const kb = (/** @type {number} */ bytes) => `${(bytes / 1000).toFixed(1)} kB`.padStart(10)
 
@@ -46,24 +52,35 @@ try {
   const list = front()
   await list.locator('.card').first().waitFor()
   const origin = new URL(server.url).origin
-  /** @type {({ cycle: number, used: number } & import('./heapSnapshot.mjs').HeapParts) | null} */
-  let previous = null
-  console.log(`${'cycle'.padStart(5)} ${'whole heap'.padStart(10)} ${'+ since'.padStart(10)} ${'objects'.padStart(10)} ${'code'.padStart(10)} ${'app code'.padStart(10)} ${'driver'.padStart(10)} detached`)
-  for (let cycle = 1; cycle <= CYCLES; cycle++) {
+  const byProtocol = await prepareDetailCycle(page, cdp, String(await list.getAttribute('data-window')))
+  const byLocators = async () => {
     await list.locator('.card').first().getByRole('button').first().tap()
     const detail = page.locator('[data-window^="goodsDetail"]').filter({ visible: true })
     await detail.getByRole('heading', { level: 1, name: '商品详情', exact: true }).waitFor()
     await detail.getByRole('button', { name: '返回', exact: true }).tap()
     await detail.waitFor({ state: 'detached' })
+  }
+  const detailCycle = LOCATORS ? byLocators : byProtocol.cycle
+  /** @type {({ cycle: number, used: number } & import('./heapSnapshot.mjs').HeapParts) | null} */
+  let previous = null
+  console.log(`${'cycle'.padStart(5)} ${'whole heap'.padStart(10)} ${'+ since'.padStart(10)} ${'objects'.padStart(10)} ${'code'.padStart(10)} ${'app code'.padStart(10)} ${'driver'.padStart(10)} detached`)
+  for (let cycle = 1; cycle <= CYCLES; cycle++) {
+    await detailCycle()
     if (!MARKS.includes(cycle)) continue
     await cdp.send('HeapProfiler.collectGarbage')
     await cdp.send('HeapProfiler.collectGarbage')
     const { usedSize } = /** @type {{ usedSize: number }} */ (await cdp.send('Runtime.getHeapUsage'))
-    const parts = { cycle, used: usedSize, ...heapParts(await takeSnapshot(cdp), origin) }
+    const snapshot = await takeSnapshot(cdp)
+    if (SAVE) {
+      mkdirSync(SAVE, { recursive: true })
+      writeFileSync(join(SAVE, `cycle-${cycle}.heapsnapshot`), JSON.stringify(snapshot))
+    }
+    const parts = { cycle, used: usedSize, ...heapParts(snapshot, origin) }
     const since = previous ? kb(parts.used - previous.used) : ''.padStart(10)
     console.log(`${String(cycle).padStart(5)} ${kb(parts.used)} ${since} ${kb(parts.objects)} ${kb(parts.code)} ${kb(parts.codeOfAppFiles)} ${kb(parts.codeOfOtherScripts)} ${parts.detachedNodes}`)
     previous = parts
   }
+  if (!LOCATORS) console.log(`${byProtocol.missedTaps()} taps tapped again`)
 } finally {
   await browser.close()
   await server.stop()

@@ -14,7 +14,9 @@
 //   heapGrowthBytes the JS heap after 100 open/close cycles of the goods detail, over the heap
 //                   after the first cycle (heap snapshots; no throttling); the share that is only
 //                   the app's own objects, without the engine's compiled code, is heapGrowthObjectsBytes,
-//                   the compiled code heapGrowthCodeBytes (the app's files' and the browser driver's apart)
+//                   the compiled code heapGrowthCodeBytes (the app's files' apart from the browser
+//                   driver's and the bench's own scripts); the cycles are tapped at points over the
+//                   protocol, so that the driver's element queries do not grow in the page's heap
 //   listAppendMs    scripting of one page appended to an information list at page 20 of 25
 //                   (CPU 4x slower), traced: the script events within 300 ms of its answer
 // The home counts as usable when its zones are placed and a tap at the middle of each zone
@@ -32,6 +34,7 @@ import { findChromium } from '../scripts/lib/chromium.mjs'
 import { startReferenceServer } from '../scripts/lib/referenceServer.mjs'
 import { PHONE, launchOptions, seedStoreScript } from '../scripts/lib/phone.mjs'
 import { heapParts, takeSnapshot } from './heapSnapshot.mjs'
+import { prepareDetailCycle } from './detailCycle.mjs'
 
 const APP_ID = '2c9f8a0e6d1b4e7f'
 // --quick: the launch figures alone, printed, nothing written (while working on the launch)
@@ -317,7 +320,9 @@ async function heapAfterCollecting(cdp) {
 
 /**
  * heapGrowthBytes: the goods detail opened from a goods list and closed again, 100 times; the
- * whole heap of a snapshot after the last cycle over the one after the first.
+ * whole heap of a snapshot after the last cycle over the one after the first. The cycles are
+ * tapped at points over the protocol, not through the driver's locators, whose helpers would
+ * be compiled and optimised in the page's heap as they repeat (see detailCycle.mjs).
  * heapGrowthObjectsBytes: the same for the JS objects alone, without the engine's compiled code,
  * which grows as it optimises the screen's code; heapGrowthCodeBytes is that code, and of it
  * heapGrowthAppCodeBytes the functions of the app's files, heapGrowthDriverCodeBytes those of the
@@ -340,13 +345,7 @@ async function measureHeapGrowth(browser, url, content) {
     await front(page).locator('.panel .category').first().tap()
     const list = front(page)
     await list.locator('.card').first().waitFor()
-    const cycle = async () => {
-      await list.locator('.card').first().getByRole('button').first().tap()
-      const detail = page.locator('[data-window^="goodsDetail"]').filter({ visible: true })
-      await detail.getByRole('heading', { level: 1, name: '商品详情', exact: true }).waitFor()
-      await detail.getByRole('button', { name: '返回', exact: true }).tap()
-      await detail.waitFor({ state: 'detached' })
-    }
+    const { cycle, missedTaps } = await prepareDetailCycle(page, cdp, String(await list.getAttribute('data-window')))
     await cycle()
     const origin = new URL(url).origin
     const first = await heapAfterCollecting(cdp)
@@ -364,6 +363,7 @@ async function measureHeapGrowth(browser, url, content) {
       detachedNodesAfterFirst: firstParts.detachedNodes,
       detachedNodesAfterLast: lastParts.detachedNodes,
       heapAfterFirstBytes: first,
+      heapCycleMissedTaps: missedTaps(),
     }
   } finally {
     await context.close()
@@ -521,7 +521,7 @@ async function main() {
     }
     if (QUICK) return
     const heap = await measureHeapGrowth(browser, server.url, content)
-    console.log(`heap: ${kb(heap.heapGrowthBytes)} more after 100 goods-detail cycles than after the first (JS objects ${kb(heap.heapGrowthObjectsBytes)}, compiled code ${kb(heap.heapGrowthCodeBytes)}: the app's ${kb(heap.heapGrowthAppCodeBytes)}, the driver's ${kb(heap.heapGrowthDriverCodeBytes)}; detached DOM nodes ${heap.detachedNodesAfterFirst} → ${heap.detachedNodesAfterLast})`)
+    console.log(`heap: ${kb(heap.heapGrowthBytes)} more after 100 goods-detail cycles than after the first (JS objects ${kb(heap.heapGrowthObjectsBytes)}, compiled code ${kb(heap.heapGrowthCodeBytes)}: the app's ${kb(heap.heapGrowthAppCodeBytes)}, the driver's and the bench's own ${kb(heap.heapGrowthDriverCodeBytes)}; detached DOM nodes ${heap.detachedNodesAfterFirst} → ${heap.detachedNodesAfterLast}; ${heap.heapCycleMissedTaps} taps tapped again)`)
     const appendRuns = []
     for (let i = 0; i < 3; i++) appendRuns.push(await measureListAppend(browser, server.url, content))
     console.log(`list append at page ${APPEND_AT_PAGE}: ${appendRuns.map((r) => r.listAppendMs + ' ms').join(', ')}`)
@@ -559,6 +559,7 @@ async function main() {
         listAppendMs: appendRuns.map((r) => r.listAppendMs),
       },
       heapAfterFirstCycleBytes: heap.heapAfterFirstBytes,
+      heapCycleMissedTaps: heap.heapCycleMissedTaps,
       launchFiles: bytes.perFile,
       prefetchFiles: prefetched.perFile,
     }
@@ -578,7 +579,7 @@ async function main() {
       ['  JS objects alone, no compiled code', kb(summary.heapGrowthObjectsBytes), '', null],
       ['  compiled code', kb(summary.heapGrowthCodeBytes), '', null],
       ['    of the app\'s files', kb(summary.heapGrowthAppCodeBytes), '', null],
-      ['    of the driver\'s helpers', kb(summary.heapGrowthDriverCodeBytes), '', null],
+      ['    of the driver and bench', kb(summary.heapGrowthDriverCodeBytes), '', null],
       ['listAppendMs', `${summary.listAppendMs} ms`, `< ${BUDGET.listAppendMs} ms`, summary.listAppendMs < BUDGET.listAppendMs],
     ]
     console.log(`\nmedians of ${RUNS} runs (150 ms RTT, 1.6 Mbit/s, CPU x4); tapped ${summary.openedScreen}`)

@@ -43,6 +43,13 @@ export function cleanMarkupCases(): void {
     expect(link?.getAttribute('rel')).toContain('noopener')
   })
 
+  it('gives the same clean text when the same markup comes again', () => {
+    const markup = '<p onclick="x()">再次</p><script>1</script><a href="https://example.org/">外链</a>'
+    const first = cleanMarkup(markup)
+    expect(first).not.toMatch(/onclick|script/)
+    expect(cleanMarkup(markup)).toBe(first)
+  })
+
   it.each([null, undefined, 42, ''])('gives the empty text for %j', (value) => {
     expect(cleanMarkup(value)).toBe('')
   })

@@ -2,10 +2,10 @@
 // a new window takes the focus to its title, and closing it gives the focus back to the opener.
 import { afterEach, beforeEach, describe, expect, it } from 'vitest'
 import { flushPromises, mount, type VueWrapper } from '@vue/test-utils'
-import { h, type Component } from 'vue'
+import { h, nextTick, type Component } from 'vue'
 import WindowHost from './WindowHost.vue'
 import AppHeader from '../components/AppHeader.vue'
-import { closeWindow, openWindow, registerPages, resetWindows } from './windows'
+import { closeWindow, openWindow, registerPages, resetWindows, screenReady } from './windows'
 
 function screen(title: string, opens?: string): Component {
   return {
@@ -93,5 +93,19 @@ describe('window host', () => {
     await tapOpener('first')
     expect(inert('first')).toBe(true)
     expect(inert('part')).toBe(true)
+  })
+
+  it('draws a page opened before in the same render as its window, focused and reported ready', async () => {
+    await tapOpener('first')
+    closeWindow('second')
+    await settle()
+    openWindow('second')
+    let ready = false
+    void screenReady('second').then(() => (ready = true))
+    await nextTick()
+    expect(frame('second').querySelector('h1')?.textContent).toBe('第二页')
+    expect(document.activeElement).toBe(frame('second').querySelector('h1'))
+    await Promise.resolve()
+    expect(ready).toBe(true)
   })
 })

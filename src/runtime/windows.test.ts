@@ -70,4 +70,25 @@ describe('prefetchPages', () => {
     await expect(loadPage('pfLost')).resolves.toBe(instead)
     expect(retried).toEqual([lost])
   })
+
+  it('asks a page\'s loader once it has delivered, and again after a failure or a new registration', async () => {
+    let calls = 0
+    let fail = true
+    const screen = { name: 'again' }
+    const load = async () => {
+      calls++
+      if (fail) throw new Error('offline')
+      return { default: screen }
+    }
+    registerPages({ pfAgain: load })
+    setRetryAfterFailure(async () => null)
+    await expect(loadPage('pfAgain')).rejects.toThrow('offline')
+    fail = false
+    await expect(loadPage('pfAgain')).resolves.toBe(screen)
+    await expect(loadPage('pfAgain')).resolves.toBe(screen)
+    expect(calls).toBe(2)
+    registerPages({ pfAgain: load })
+    await loadPage('pfAgain')
+    expect(calls).toBe(3)
+  })
 })

@@ -62,7 +62,10 @@ export function screenReady(id: string): Promise<void> {
 }
 
 export function registerPages(pages: Record<string, PageLoader>, unknownPage?: (page: string) => Component): void {
-  for (const [name, load] of Object.entries(pages)) loaders.set(name, load)
+  for (const [name, load] of Object.entries(pages)) {
+    loaders.set(name, load)
+    loadedScreens.delete(name)
+  }
   if (unknownPage) unknownPageScreen = unknownPage
 }
 
@@ -77,6 +80,17 @@ export function loadFailureScreen(): Component | null {
 
 export function hasPage(page: string): boolean {
   return loaders.has(page)
+}
+
+/**
+ * the screen of each page whose code has arrived: opening the page again asks its loader
+ * nothing (a dynamic import goes through the bundle's preloading of every file it needs)
+ */
+const loadedScreens = new Map<string, Component>()
+
+/** The screen of a page whose code has arrived already, so that its window can draw it at once. */
+export function loadedScreen(page: string): Component | null {
+  return loadedScreens.get(page) ?? null
 }
 
 /** the error of each page whose code failed to load */
@@ -98,6 +112,8 @@ export async function loadPage(page: string): Promise<Component> {
     if (!unknownPageScreen) throw new Error(`no page ${page}`)
     return unknownPageScreen(page)
   }
+  const known = loadedScreens.get(page)
+  if (known) return known
   if (failedLoads.has(page) && retryAfterFailure) {
     const instead = await retryAfterFailure(failedLoads.get(page))
     if (instead) return instead
@@ -105,7 +121,9 @@ export async function loadPage(page: string): Promise<Component> {
   try {
     const mod = await load()
     failedLoads.delete(page)
-    return (mod as { default?: Component }).default ?? (mod as Component)
+    const screen = (mod as { default?: Component }).default ?? (mod as Component)
+    loadedScreens.set(page, screen)
+    return screen
   } catch (error) {
     failedLoads.set(page, error)
     throw error

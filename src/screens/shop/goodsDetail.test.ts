@@ -69,6 +69,19 @@ describe('goodsDetail', () => {
     expect(wrapper.find('.rich').text()).toBe('果园直发')
   })
 
+  it('shows the placeholder picture, and no carousel, for goods without pictures', async () => {
+    installRecordingRuntime({
+      server: serving({ [DETAIL]: { success: 1, data: { data: apple, imgs: [], speList: [] } } }),
+      store: { goodsgid: 'goods-apple', appid: 'app-1', member: member() },
+    })
+    const { wrapper } = await mountScreen(GoodsDetail, 'goodsDetail', { id: 'goodsDetail_goods-apple' })
+    expect(wrapper.find('.van-swipe').exists()).toBe(false)
+    const slides = wrapper.findAll('.slide')
+    expect(slides).toHaveLength(1)
+    expect(slides[0].attributes('data-placeholder')).toBe('')
+    expect(slides[0].attributes('alt')).toBe('烟台红富士苹果')
+  })
+
   it('adds the chosen options and quantity to the cart and raises both badges by the quantity', async () => {
     const { rec, openSheet, inSheet, setQuantity, badges, sheet } = await open()
     expect(badges()).toEqual(['3'])
