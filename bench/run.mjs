@@ -441,9 +441,15 @@ async function measureListAppend(browser, url, content) {
       await shown(pageNo * LIST_PAGE_ROWS)
       if (pageNo < APPEND_AT_PAGE - 1) await rows.last().scrollIntoViewIfNeeded()
     }
+    // while the trace runs nothing of the benchmark's own runs in the page: it waits for the
+    // answer from the protocol's side and counts the rows only afterwards (a page-side poll is a
+    // query over the whole list, and would count as the append's scripting)
+    const rowLocated = await rows.last().elementHandle()
+    if (!rowLocated) throw new Error('the list has no last row to scroll to')
+    const answered = page.waitForResponse((response) => response.url().includes(INFORMATION_LIST), { timeout: 30_000 })
     await cdp.send('Tracing.start', { categories: 'devtools.timeline,disabled-by-default-devtools.timeline,v8.execute', transferMode: 'ReturnAsStream' })
-    await rows.last().scrollIntoViewIfNeeded()
-    await shown(APPEND_AT_PAGE * LIST_PAGE_ROWS)
+    await rowLocated.scrollIntoViewIfNeeded()
+    await answered
     await page.waitForTimeout(APPEND_WINDOW_MS + 200)
     const complete = new Promise((resolve) => cdp.once('Tracing.tracingComplete', resolve))
     await cdp.send('Tracing.end')
@@ -455,6 +461,7 @@ async function measureListAppend(browser, url, content) {
       if (chunk.eof) break
     }
     const trace = JSON.parse(text)
+    await shown(APPEND_AT_PAGE * LIST_PAGE_ROWS)
     return { listAppendMs: Math.round(scriptingAfterAnswer(Array.isArray(trace) ? trace : trace.traceEvents) * 10) / 10 }
   } finally {
     await context.close()
