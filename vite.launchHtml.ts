@@ -2,6 +2,7 @@
 // it imports (asked for from the start, so that it does not wait for that script to run) and
 // the page icon written into the page itself, so that no icon request competes with the launch.
 import { readFileSync } from 'node:fs'
+import sharp from 'sharp'
 import type { HtmlTagDescriptor, Plugin, Rollup } from 'vite'
 
 /** The files of the chunk built from `module` and of every chunk it imports statically, in load order. */
@@ -43,21 +44,25 @@ export function preloadAppBundle(module: string): Plugin {
   }
 }
 
-/** The SVG as a data address for an attribute: only the characters that must be escaped are. */
-export function svgDataAddress(svg: string): string {
-  const text = svg.trim().replace(/\s+/g, ' ').replace(/"/g, "'")
-  return 'data:image/svg+xml,' + text.replace(/[%#<>?[\\\]^`{|}]/g, encodeURIComponent)
+/** The picture as a PNG data address, drawn at `size` pixels square. */
+export async function pngDataAddress(svg: Buffer, size: number): Promise<string> {
+  const png = await sharp(svg).resize(size, size).png({ palette: true }).toBuffer()
+  return 'data:image/png;base64,' + png.toString('base64')
 }
 
-/** The page icon inside the page; `homeScreenIcon` is only fetched when the app is put on a home screen. */
+/**
+ * The page icon inside the page, as a small PNG: the browser draws a page's icon on the page's
+ * own thread during the launch, and an SVG one is a document of its own to lay out there.
+ * `homeScreenIcon` is only fetched when the app is put on a home screen.
+ */
 export function inlinePageIcon(svgFile: string, homeScreenIcon: string): Plugin {
   return {
     name: 'inline-page-icon',
     apply: 'build',
     transformIndexHtml: {
       order: 'post',
-      handler: () => [
-        { tag: 'link', attrs: { rel: 'icon', type: 'image/svg+xml', href: svgDataAddress(readFileSync(svgFile, 'utf8')) }, injectTo: 'head' },
+      handler: async () => [
+        { tag: 'link', attrs: { rel: 'icon', type: 'image/png', sizes: '64x64', href: await pngDataAddress(readFileSync(svgFile), 64) }, injectTo: 'head' },
         { tag: 'link', attrs: { rel: 'apple-touch-icon', href: './' + homeScreenIcon }, injectTo: 'head' },
       ],
     },

@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest'
 import type { Rollup } from 'vite'
-import { appBundleFiles, svgDataAddress } from '../vite.launchHtml'
+import sharp from 'sharp'
+import { appBundleFiles, pngDataAddress } from '../vite.launchHtml'
 
 function chunk(fileName: string, over: Partial<Rollup.OutputChunk> & { css?: string[] } = {}): Rollup.OutputChunk {
   const { css = [], ...rest } = over
@@ -18,9 +19,15 @@ describe('what index.html asks for at launch', () => {
     expect(appBundleFiles(bundle, 'src/main.ts')).toEqual({ scripts: ['main.js', 'runtime.js'], styles: ['main.css'] })
   })
 
-  it('writes the icon as a data address that an attribute and a URL parser both keep whole', () => {
-    const address = svgDataAddress('<svg xmlns="http://www.w3.org/2000/svg">\n  <rect fill="#056cd4"/>\n</svg>\n')
-    expect(address).toBe("data:image/svg+xml,%3Csvg xmlns='http://www.w3.org/2000/svg'%3E %3Crect fill='%23056cd4'/%3E %3C/svg%3E")
-    expect(decodeURIComponent(address.slice(address.indexOf(',') + 1))).toBe("<svg xmlns='http://www.w3.org/2000/svg'> <rect fill='#056cd4'/> </svg>")
+  it('writes the icon as a small PNG data address, drawn from the SVG at the size asked', async () => {
+    const svg = Buffer.from('<svg xmlns="http://www.w3.org/2000/svg" viewBox="0 0 64 64"><rect width="64" height="64" fill="#056cd4"/></svg>')
+    const address = await pngDataAddress(svg, 64)
+    expect(address.startsWith('data:image/png;base64,')).toBe(true)
+    const picture = sharp(Buffer.from(address.slice(address.indexOf(',') + 1), 'base64'))
+    const { width, height, format } = await picture.metadata()
+    expect({ width, height, format }).toEqual({ width: 64, height: 64, format: 'png' })
+    // the colour survives the palette
+    const { data } = await picture.raw().toBuffer({ resolveWithObject: true })
+    expect([...data.subarray(0, 3)]).toEqual([0x05, 0x6c, 0xd4])
   })
 })
