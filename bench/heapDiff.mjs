@@ -12,6 +12,7 @@
 import { existsSync, readFileSync } from 'node:fs'
 import { join } from 'node:path'
 import { ROOT } from '../scripts/lib/run.mjs'
+import { snapshotGraph } from './heapSnapshot.mjs'
 
 // the source-map reader that the build tools bring along; without it, functions keep their script positions
 /** @type {typeof import('@jridgewell/trace-mapping') | null} */
@@ -31,31 +32,8 @@ const TOP = Number(process.argv.find((a) => a.startsWith('--top='))?.slice('--to
 function read(file) {
   const snapshot = JSON.parse(readFileSync(file, 'utf8'))
   const meta = snapshot.snapshot.meta
-  const NF = meta.node_fields.length
-  const EF = meta.edge_fields.length
-  const { nodes, edges, strings, locations } = snapshot
-  const typeAt = meta.node_fields.indexOf('type')
-  const nameAt = meta.node_fields.indexOf('name')
-  const idAt = meta.node_fields.indexOf('id')
-  const sizeAt = meta.node_fields.indexOf('self_size')
-  const edgeCountAt = meta.node_fields.indexOf('edge_count')
-  const nodeTypes = meta.node_types[0]
-  const edgeTypes = meta.edge_types[0]
-  const count = nodes.length / NF
-  const firstEdge = new Uint32Array(count + 1)
-  for (let n = 0; n < count; n++) firstEdge[n + 1] = firstEdge[n] + nodes[n * NF + edgeCountAt] * EF
-  const type = (/** @type {number} */ n) => nodeTypes[nodes[n * NF + typeAt]]
-  const name = (/** @type {number} */ n) => strings[nodes[n * NF + nameAt]]
-  const id = (/** @type {number} */ n) => nodes[n * NF + idAt]
-  const size = (/** @type {number} */ n) => nodes[n * NF + sizeAt]
-  const edgeName = (/** @type {number} */ e) => {
-    const kind = edgeTypes[edges[e]]
-    return kind === 'element' || kind === 'hidden' ? String(edges[e + 1]) : strings[edges[e + 1]]
-  }
-  const follow = (/** @type {number} */ n, /** @type {string} */ wanted) => {
-    for (let e = firstEdge[n]; e < firstEdge[n + 1]; e += EF) if (edgeName(e) === wanted) return edges[e + 2] / NF
-    return -1
-  }
+  const { locations } = snapshot
+  const { count, NF, EF, firstEdge, type, name, id, size, edgeName, target, follow } = snapshotGraph(snapshot)
   const LF = meta.location_fields.length
   /** @type {Map<number, [number, number]>} */
   const where = new Map()
@@ -71,7 +49,7 @@ function read(file) {
     into[as] += size(n)
     if (depth > 4) return
     for (let e = firstEdge[n]; e < firstEdge[n + 1]; e += EF) {
-      const to = edges[e + 2] / NF
+      const to = target(e)
       if (type(to) === 'code' && !name(to).startsWith('system / Script') && !name(to).startsWith('system / SharedFunctionInfo')) addCode(to, as, into, depth + 1)
     }
   }
@@ -113,7 +91,7 @@ function read(file) {
   const heldAs = new Array(count)
   for (let n = 0; n < count; n++) {
     for (let e = firstEdge[n]; e < firstEdge[n + 1]; e += EF) {
-      const to = edges[e + 2] / NF
+      const to = target(e)
       if (holder[to] === -1) {
         holder[to] = n
         heldAs[to] = edgeName(e)

@@ -21,11 +21,11 @@ export async function takeSnapshot(cdp) {
 const CODE_PARTS = new Set(['system / InstructionStream', 'system / BytecodeArray', 'system / TrustedWeakFixedArray', '(constant pool)', 'system / TrustedByteArray', 'system / ProtectedFixedArray', 'system / TrustedFixedArray', 'system / DeoptimizationData', 'system / DeoptimizationLiteralArray', 'system / CodeWrapper'])
 
 /**
- * @param {any} snapshot the parsed snapshot
- * @param {string} origin the app's address: scripts loaded from it are the app's files
- * @returns {HeapParts}
+ * Reading a parsed snapshot's flat node and edge arrays: each node by its index, its edges
+ * from `firstEdge[n]` to `firstEdge[n + 1]` in steps of `EF`.
+ * @param {any} snapshot
  */
-export function heapParts(snapshot, origin) {
+export function snapshotGraph(snapshot) {
   const meta = snapshot.snapshot.meta
   const nodeFields = meta.node_fields
   const edgeFields = meta.edge_fields
@@ -36,6 +36,7 @@ export function heapParts(snapshot, origin) {
   const EF = edgeFields.length
   const typeAt = nodeFields.indexOf('type')
   const nameAt = nodeFields.indexOf('name')
+  const idAt = nodeFields.indexOf('id')
   const sizeAt = nodeFields.indexOf('self_size')
   const edgeCountAt = nodeFields.indexOf('edge_count')
   const detachedAt = nodeFields.indexOf('detachedness')
@@ -43,20 +44,42 @@ export function heapParts(snapshot, origin) {
   const edgeNameAt = edgeFields.indexOf('name_or_index')
   const edgeToAt = edgeFields.indexOf('to_node')
   const count = nodes.length / NF
-
   const firstEdge = new Uint32Array(count + 1)
   for (let n = 0; n < count; n++) firstEdge[n + 1] = firstEdge[n] + nodes[n * NF + edgeCountAt] * EF
-  const type = (/** @type {number} */ n) => nodeTypes[nodes[n * NF + typeAt]]
-  const name = (/** @type {number} */ n) => strings[nodes[n * NF + nameAt]]
-  const size = (/** @type {number} */ n) => nodes[n * NF + sizeAt]
-  /** the node an edge of the given name leads to, or -1 */
-  const follow = (/** @type {number} */ n, /** @type {string} */ edgeName) => {
-    for (let e = firstEdge[n]; e < firstEdge[n + 1]; e += EF) {
-      const kind = edgeTypes[edges[e + edgeTypeAt]]
-      if (kind !== 'element' && kind !== 'hidden' && strings[edges[e + edgeNameAt]] === edgeName) return edges[e + edgeToAt] / NF
-    }
-    return -1
+  /** the name of an edge, or its index for array elements and hidden edges */
+  const edgeName = (/** @type {number} */ e) => {
+    const kind = edgeTypes[edges[e + edgeTypeAt]]
+    return kind === 'element' || kind === 'hidden' ? String(edges[e + edgeNameAt]) : strings[edges[e + edgeNameAt]]
   }
+  /** the node an edge leads to */
+  const target = (/** @type {number} */ e) => edges[e + edgeToAt] / NF
+  return {
+    count,
+    NF,
+    EF,
+    firstEdge,
+    type: (/** @type {number} */ n) => nodeTypes[nodes[n * NF + typeAt]],
+    name: (/** @type {number} */ n) => strings[nodes[n * NF + nameAt]],
+    id: (/** @type {number} */ n) => nodes[n * NF + idAt],
+    size: (/** @type {number} */ n) => nodes[n * NF + sizeAt],
+    detached: (/** @type {number} */ n) => detachedAt >= 0 && nodes[n * NF + detachedAt] === 2,
+    edgeName,
+    target,
+    /** the node the edge of this name leads to, or -1 */
+    follow: (/** @type {number} */ n, /** @type {string} */ wanted) => {
+      for (let e = firstEdge[n]; e < firstEdge[n + 1]; e += EF) if (edgeName(e) === wanted) return target(e)
+      return -1
+    },
+  }
+}
+
+/**
+ * @param {any} snapshot the parsed snapshot
+ * @param {string} origin the app's address: scripts loaded from it are the app's files
+ * @returns {HeapParts}
+ */
+export function heapParts(snapshot, origin) {
+  const { count, EF, firstEdge, type, name, size, detached, target, follow } = snapshotGraph(snapshot)
 
   /** @type {Record<string, number>} */
   const byType = {}
@@ -64,7 +87,7 @@ export function heapParts(snapshot, origin) {
   for (let n = 0; n < count; n++) {
     const t = type(n)
     byType[t] = (byType[t] ?? 0) + size(n)
-    if (detachedAt >= 0 && nodes[n * NF + detachedAt] === 2) detachedNodes++
+    if (detached(n)) detachedNodes++
   }
 
   // each function's code, bytecode and feedback, counted once, under the script it comes from
@@ -78,7 +101,7 @@ export function heapParts(snapshot, origin) {
     let bytes = size(n)
     if (depth < 4) {
       for (let e = firstEdge[n]; e < firstEdge[n + 1]; e += EF) {
-        const to = edges[e + edgeToAt] / NF
+        const to = target(e)
         if (CODE_PARTS.has(name(to))) bytes += codeBytes(to, depth + 1)
       }
     }
