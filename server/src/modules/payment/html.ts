@@ -2,11 +2,18 @@ import { escapeXml } from '../../lib/svg'
 
 // Server-rendered pages of the payment path: plain markup, no script.
 
-export const PAGE_HEADERS = {
-  'content-type': 'text/html; charset=utf-8',
-  'cache-control': 'no-store',
-  'content-security-policy': "default-src 'none'; style-src 'unsafe-inline'; form-action 'self'; base-uri 'none'",
-  'x-content-type-options': 'nosniff',
+/**
+ * Headers of one payment page. `formOrigin` is where its forms may post: this server's own
+ * origin, written out, because the cashier runs in a sandboxed frame whose origin is opaque,
+ * and some engines match `'self'` against that and block the forms. null: a page without forms.
+ */
+export function pageHeaders(formOrigin: string | null): Record<string, string> {
+  return {
+    'content-type': 'text/html; charset=utf-8',
+    'cache-control': 'no-store',
+    'content-security-policy': `default-src 'none'; style-src 'unsafe-inline'; form-action ${formOrigin ?? "'none'"}; base-uri 'none'`,
+    'x-content-type-options': 'nosniff',
+  }
 }
 
 export const escapeHtml = escapeXml

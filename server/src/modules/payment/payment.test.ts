@@ -73,13 +73,18 @@ describe('payment sandbox', () => {
     const form = formFields((await payParams(resident, orderNo, '12.90')).data)
     const cashier = await postForm(server, '/pay/sandbox/cashier', form)
     expect(cashier.statusCode).toBe(200)
-    expect(cashier.headers['content-security-policy']).toContain("default-src 'none'")
+    // the frame's origin is opaque: its forms may post to this server's origin, written out, and nowhere else
+    const policy = String(cashier.headers['content-security-policy'])
+    expect(policy).toContain("default-src 'none'")
+    expect(policy).toMatch(/form-action http:\/\/localhost:80;/)
+    expect(cashier.body).toContain('action="http://localhost:80/pay/sandbox/confirm"')
     expect(cashier.body).toContain('￥12.90')
     expect(cashier.body).toContain('确认付款')
 
     const confirm = { out_trade_no: form.out_trade_no, ticket: form.ticket, total_amount: form.total_amount }
     const first = await postForm(server, '/pay/sandbox/confirm', confirm)
     expect(first.body).toContain('支付成功')
+    expect(first.headers['content-security-policy']).toContain("form-action 'none'")
     const paid = statusOf(server, orderNo)
     expect(paid.order_status).toBe(1)
     server.advance(1000)

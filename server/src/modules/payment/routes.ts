@@ -5,7 +5,7 @@ import { failure, outcome } from '../../lib/envelope'
 import { decodeComponent, textField, textFields } from '../../lib/fields'
 import { mobileRoute } from '../../lib/mobileRoute'
 import { localStamp } from '../../lib/time'
-import { escapeHtml, hiddenInputs, page, PAGE_HEADERS, statePage } from './html'
+import { escapeHtml, hiddenInputs, page, pageHeaders, statePage } from './html'
 import { fenToYuan, yuanToFen } from '../../lib/money'
 import { acceptNotice } from './notices'
 import type { PayableRegistry } from './payables'
@@ -32,8 +32,9 @@ function subjectOf(fields: unknown): string {
   return decoded.replace(/[\u0000-\u001f\u007f]/g, '').trim().slice(0, MAX_SUBJECT)
 }
 
-function sendPage(reply: FastifyReply, html: string, status = 200): FastifyReply {
-  return reply.code(status).headers(PAGE_HEADERS).send(html)
+/** A page without forms; the cashier, which has some, is sent with its form origin. */
+function sendPage(reply: FastifyReply, html: string, status = 200, formOrigin: string | null = null): FastifyReply {
+  return reply.code(status).headers(pageHeaders(formOrigin)).send(html)
 }
 
 /** `provider` null: no way to pay is configured, and every payment request is answered 2. */
@@ -111,14 +112,15 @@ function sandboxRoutes(app: FastifyInstance, ctx: ServerContext, registry: Payab
     if (order.state !== 'unpaid') return sendPage(reply, settledPage(order.state))
     const carried = hiddenInputs({ out_trade_no: found.tradeNo, ticket: found.ticket, total_amount: textField(request.body, 'total_amount') ?? '' })
     const subject = textField(request.body, 'subject') ?? ''
+    const origin = ctx.linkOrigin(request)
     const body =
       `<div class="card"><div class="muted">${escapeHtml(subject)}</div>` +
       `<div class="amount">￥${fenToYuan(order.amountFen)}</div><div class="muted">${escapeHtml(order.summary)}</div>` +
       `<div class="row"><span>订单编号</span><span>${escapeHtml(order.tradeNo)}</span></div></div>` +
-      `<form method="POST" action="${CONFIRM_PATH}">${carried}<button class="pay" type="submit">确认付款</button></form>` +
-      `<form method="POST" action="${CANCEL_PATH}">${carried}<button class="quit" type="submit">取消</button></form>` +
+      `<form method="POST" action="${escapeHtml(origin + CONFIRM_PATH)}">${carried}<button class="pay" type="submit">确认付款</button></form>` +
+      `<form method="POST" action="${escapeHtml(origin + CANCEL_PATH)}">${carried}<button class="quit" type="submit">取消</button></form>` +
       '<p class="muted">这是演示用的模拟收银台，不会产生真实扣款。</p>'
-    return sendPage(reply, page(TITLE, body))
+    return sendPage(reply, page(TITLE, body), 200, origin)
   })
 
   // The payer confirms: the sandbox sends itself the notification a provider would send.
