@@ -124,6 +124,7 @@ export async function buildServer(options: BuildOptions = {}): Promise<BuiltServ
   })
   app.server.headersTimeout = TIMEOUTS.headersTimeout
   if (ownsDb) app.addHook('onClose', async () => db.close())
+  app.decorate('sessions', ctx.sessions)
 
   await app.register(fastifyCookie)
   await app.register(fastifyFormbody)

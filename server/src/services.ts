@@ -1,6 +1,8 @@
 import type { RoleRecord } from '../../wire/account'
 import type { AddressRecord } from '../../wire/addresses'
 import type { Envelope } from './lib/envelope'
+import type { StaffRole } from './lib/mobileRoute'
+import type { Sessions } from './lib/sessions'
 
 // The services modules offer one another, decorated on the Fastify instance by their
 // owner module. A module that calls one declares its owner among its plugin dependencies.
@@ -26,6 +28,8 @@ export interface MemberDirectory {
   roleOf(memberId: string, appId: string): RoleRecord | null
   /** staff with the coupon role in the app; with no app, in any app */
   redeemsCoupons(memberId: string, appId: string | null): boolean
+  /** whether the member holds the staff role in any app */
+  holdsStaffRole(memberId: string, role: StaffRole): boolean
 }
 
 /**
@@ -93,6 +97,8 @@ export interface LevelTwoLists {
 
 declare module 'fastify' {
   interface FastifyInstance {
+    /** the server's own: login sessions, which the route access check reads */
+    sessions: Sessions
     apps: AppDirectory
     members: MemberDirectory
     points: PointsService

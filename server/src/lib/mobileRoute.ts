@@ -1,13 +1,100 @@
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify'
-import type { Envelope } from './envelope'
+import { failure, type Envelope } from './envelope'
+import { textField } from './fields'
 
 export type MobileHandler<T extends Envelope> = (fields: unknown, request: FastifyRequest, reply: FastifyReply) => T | Promise<T>
+/** A handler of a route that acts for a member: `memberId` is the member of the request's session, already checked. */
+export type MemberHandler<T extends Envelope> = (fields: unknown, memberId: string, request: FastifyRequest, reply: FastifyReply) => T | Promise<T>
+
+/** Staff roles a member holds in an app (`member_roles`): takeout shop, restaurant, coupon redemption. */
+export type StaffRole = 'takeout' | 'dinein' | 'coupons'
 
 /**
- * Registers POST "/mobile/<action>.kav" with form fields in. The client joins its base,
- * which ends in "/", with "/mobile/...", so requests arrive as "//mobile/..."; the app
- * ignores duplicate slashes. A handler that throws ends in the failure envelope.
+ * Who may call a route. It is declared where the route is registered and checked before the
+ * handler runs, so that no handler can forget it.
+ * - anyone: no session needed;
+ * - member: the member id in `field` must be the session's member (`optional`: an empty or
+ *   missing field asks as nobody, and the handler gets "");
+ * - session: any member with a session; the request names no member, the handler acts only
+ *   on the records of the session's member;
+ * - staff: a member with a session holding the role in some app; the handler checks that the
+ *   record it acts on is one of that member's shops.
+ */
+export type RouteAccess =
+  | { who: 'anyone' }
+  | { who: 'member'; field: string; optional?: boolean }
+  | { who: 'session' }
+  | { who: 'staff'; role: StaffRole }
+
+declare module 'fastify' {
+  interface FastifyContextConfig {
+    access?: RouteAccess
+  }
+}
+
+const actingMember = new WeakMap<FastifyRequest, string>()
+
+/** Null: refused (the failure envelope; a request without a live session gets the status that says so). */
+function admitted(app: FastifyInstance, access: RouteAccess, request: FastifyRequest, reply: FastifyReply): string | null {
+  if (access.who === 'anyone') return ''
+  if (access.who === 'member') {
+    const claimed = textField(request.body, access.field)
+    if (!claimed && access.optional) return ''
+    if (!claimed) return null
+    const memberId = app.sessions.memberOf(request, reply)
+    return memberId !== null && memberId === claimed ? memberId : null
+  }
+  const memberId = app.sessions.memberOf(request, reply)
+  if (memberId === null) return null
+  if (access.who === 'staff' && !app.members.holdsStaffRole(memberId, access.role)) return null
+  return memberId
+}
+
+function register<T extends Envelope>(app: FastifyInstance, action: string, access: RouteAccess, handler: MemberHandler<T>): void {
+  app.post(
+    `/mobile/${action}.kav`,
+    {
+      config: { access },
+      preHandler: async (request, reply) => {
+        const memberId = admitted(app, access, request, reply)
+        if (memberId === null) return reply.send(failure())
+        actingMember.set(request, memberId)
+      },
+    },
+    async (request, reply) => {
+      const memberId = actingMember.get(request)
+      if (memberId === undefined) return failure()
+      return handler(request.body, memberId, request, reply)
+    },
+  )
+}
+
+/**
+ * Registers POST "/mobile/<action>.kav" with form fields in, open to anyone. The client joins
+ * its base, which ends in "/", with "/mobile/...", so requests arrive as "//mobile/..."; the
+ * app ignores duplicate slashes. A handler that throws ends in the failure envelope.
  */
 export function mobileRoute<T extends Envelope>(app: FastifyInstance, action: string, handler: MobileHandler<T>): void {
-  app.post(`/mobile/${action}.kav`, async (request, reply) => handler(request.body, request, reply))
+  register(app, action, { who: 'anyone' }, (fields, _memberId, request, reply) => handler(fields, request, reply))
+}
+
+/** A route for the member its `field` names, who must be the session's member. */
+export function memberRoute<T extends Envelope>(
+  app: FastifyInstance,
+  action: string,
+  member: string | { field: string; optional: true },
+  handler: MemberHandler<T>,
+): void {
+  const access: RouteAccess = typeof member === 'string' ? { who: 'member', field: member } : { who: 'member', ...member }
+  register(app, action, access, handler)
+}
+
+/** A route that names no member and acts only on the session member's own records. */
+export function sessionRoute<T extends Envelope>(app: FastifyInstance, action: string, handler: MemberHandler<T>): void {
+  register(app, action, { who: 'session' }, handler)
+}
+
+/** A route for staff holding the role; the handler checks the record is of the staff member's shop. */
+export function staffRoute<T extends Envelope>(app: FastifyInstance, role: StaffRole, action: string, handler: MemberHandler<T>): void {
+  register(app, action, { who: 'staff', role }, handler)
 }

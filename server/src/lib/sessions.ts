@@ -71,17 +71,6 @@ export class Sessions {
     return row.member_id
   }
 
-  /**
-   * The check of every request that acts for a member or reads a member's records:
-   * the member id the client names must be the member of its session. Gives that id, or null
-   * (the caller answers the failure envelope).
-   */
-  requireMember(request: FastifyRequest, reply: FastifyReply, claimedMemberId: string | undefined): string | null {
-    if (!claimedMemberId) return null
-    const memberId = this.memberOf(request, reply)
-    return memberId !== null && memberId === claimedMemberId ? memberId : null
-  }
-
   /** Ends the request's session (logout) and removes its cookie. */
   end(request: FastifyRequest, reply: FastifyReply): void {
     const presented = request.cookies[SESSION_COOKIE]

@@ -1,8 +1,9 @@
 import type { FastifyInstance } from 'fastify'
 import fp from 'fastify-plugin'
 import type { ModuleOptions } from '../../context'
+import type { StaffRole } from '../../lib/mobileRoute'
 import { prepareStorage } from '../../lib/storage'
-import { redeemsCoupons, roleOf } from './members'
+import { holdsStaffRole, redeemsCoupons, roleOf } from './members'
 import { accountRoutes } from './routes'
 import { ACCOUNT_SCHEMA } from './schema'
 import { seedAccount } from './seed'
@@ -17,6 +18,7 @@ export const membersModule = fp(
     app.decorate('members', {
       roleOf: (memberId: string, appId: string) => roleOf(ctx.db, memberId, appId),
       redeemsCoupons: (memberId: string, appId: string | null) => redeemsCoupons(ctx.db, memberId, appId),
+      holdsStaffRole: (memberId: string, role: StaffRole) => holdsStaffRole(ctx.db, memberId, role),
     })
   },
   { name: 'members', fastify: '5.x', dependencies: ['core'] },

@@ -1,5 +1,6 @@
 import type { Db } from '../../lib/db'
 import { newId } from '../../lib/ids'
+import type { StaffRole } from '../../lib/mobileRoute'
 import type { MemberRecord, RoleRecord } from '../../../../wire/account'
 
 export interface MemberRow {
@@ -65,6 +66,12 @@ export function roleOf(db: Db, gid: string, appId: string): RoleRecord | null {
 export function redeemsCoupons(db: Db, gid: string, appId: string | null): boolean {
   if (appId !== null) return roleOf(db, gid, appId)?.isActive === 1
   return db.prepare('SELECT 1 FROM member_roles WHERE member_id = ? AND is_active = 1').get(gid) !== undefined
+}
+
+const ROLE_COLUMNS: Record<StaffRole, string> = { takeout: 'is_takeout', dinein: 'is_eat', coupons: 'is_active' }
+
+export function holdsStaffRole(db: Db, gid: string, role: StaffRole): boolean {
+  return db.prepare(`SELECT 1 FROM member_roles WHERE member_id = ? AND ${ROLE_COLUMNS[role]} = 1`).get(gid) !== undefined
 }
 
 export function lockedInApp(db: Db, gid: string, appId: string): boolean {

@@ -1,8 +1,8 @@
 import type { FastifyInstance, FastifyRequest } from 'fastify'
 import type { ServerContext } from '../../context'
 import { failure, outcome } from '../../lib/envelope'
-import { decodeComponent, textField, filledField, textFields } from '../../lib/fields'
-import { mobileRoute } from '../../lib/mobileRoute'
+import { decodeComponent, textField, textFields } from '../../lib/fields'
+import { memberRoute, mobileRoute } from '../../lib/mobileRoute'
 import { TEXT_LIMITS } from '../../lib/limits'
 import { acceptablePassword } from '../../lib/passwords'
 import { isPhoneNumber } from '../../lib/phone'
@@ -109,9 +109,9 @@ export function accountRoutes(app: FastifyInstance, ctx: ServerContext): void {
   })
 
   // 1 changed, 2 change failed (unusable new password), 3 old password wrong. `username` is the member's gid.
-  mobileRoute(app, 'mobile_changePassword', async (fields, request, reply) => {
+  memberRoute(app, 'mobile_changePassword', 'username', async (fields, _memberId, request) => {
     const f = textFields(fields, ['opassword', 'npassword', 'username'])
-    if (!f || !sessions.requireMember(request, reply, f.username)) return failure()
+    if (!f) return failure()
     const member = memberById(db, f.username)
     if (!member) return failure()
     if (!(await hasher.verify(f.opassword, member.password_hash))) return outcome(3)
@@ -122,12 +122,12 @@ export function accountRoutes(app: FastifyInstance, ctx: ServerContext): void {
     return outcome(1)
   })
 
-  mobileRoute(app, 'mobile_getUserById', (fields, request, reply) => {
+  memberRoute(app, 'mobile_getUserById', { field: 'gid', optional: true }, (fields, memberId) => {
     // screens that may be open to visitors ask without a member: nobody to read, and
     // nothing has failed, so no network toast
-    if (!filledField(fields, 'gid')) return outcome(2)
+    if (!memberId) return outcome(2)
     const f = textFields(fields, ['appId', 'gid'])
-    if (!f || !sessions.requireMember(request, reply, f.gid)) return failure()
+    if (!f) return failure()
     const member = memberById(db, f.gid)
     if (!member) return failure()
     const answer: MemberAnswer = {
@@ -140,9 +140,9 @@ export function accountRoutes(app: FastifyInstance, ctx: ServerContext): void {
   })
 
   // The nickname arrives percent-encoded as a URI component inside the form field.
-  mobileRoute(app, 'mobile_tochangeNickName', (fields, request, reply) => {
+  memberRoute(app, 'mobile_tochangeNickName', 'gid', (fields) => {
     const f = textFields(fields, ['appId', 'gid', 'nickname'])
-    if (!f || !sessions.requireMember(request, reply, f.gid)) return failure()
+    if (!f) return failure()
     const nickName = decodeComponent(f.nickname)
     if (nickName === undefined || nickName.length > TEXT_LIMITS.nickName || !memberById(db, f.gid)) return failure()
     setNickName(db, f.gid, nickName)

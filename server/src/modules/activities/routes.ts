@@ -2,7 +2,7 @@ import type { FastifyInstance } from 'fastify'
 import type { ServerContext } from '../../context'
 import { failure, outcome } from '../../lib/envelope'
 import { filledField, textField, textFields } from '../../lib/fields'
-import { mobileRoute } from '../../lib/mobileRoute'
+import { memberRoute, mobileRoute, staffRoute } from '../../lib/mobileRoute'
 import { pageNumber } from '../../lib/paging'
 import { readAnswers } from './answers'
 import { registerActivityPictures } from './pictures'
@@ -25,7 +25,7 @@ import type { ActivityDetailAnswer, ActivityListAnswer, ParticipationAnswer } fr
 const ENTRY_FIELDS = ['activeId', 'appId', 'memberId', 'columnId'] as const
 
 export function activityRoutes(app: FastifyInstance, ctx: ServerContext): void {
-  const { db, sessions } = ctx
+  const { db } = ctx
   registerActivityPictures(ctx.pictures)
 
   mobileRoute(app, 'mobile_activeList', (fields, request) => {
@@ -46,9 +46,9 @@ export function activityRoutes(app: FastifyInstance, ctx: ServerContext): void {
   })
 
   // 1 the member has not taken part yet, 2 has.
-  mobileRoute(app, 'mobile_toSeeUserActive', (fields, request, reply) => {
+  memberRoute(app, 'mobile_toSeeUserActive', 'memberId', (fields) => {
     const f = textFields(fields, ENTRY_FIELDS)
-    if (!f || !sessions.requireMember(request, reply, f.memberId)) return failure()
+    if (!f) return failure()
     const row = activityOf(db, f.appId, f.activeId, f.columnId)
     if (!row) return failure()
     return hasEntry(db, row.gid, f.memberId) ? outcome(2) : outcome(1)
@@ -56,9 +56,9 @@ export function activityRoutes(app: FastifyInstance, ctx: ServerContext): void {
 
   // An appointment: 1 booked (under review), 2 booked before. An ended appointment or
   // answers that do not fit its questions are refused.
-  mobileRoute(app, 'mobile_toSubActive', (fields, request, reply) => {
+  memberRoute(app, 'mobile_toSubActive', 'memberId', (fields) => {
     const f = textFields(fields, [...ENTRY_FIELDS, 'postdata'])
-    if (!f || !sessions.requireMember(request, reply, f.memberId)) return failure()
+    if (!f) return failure()
     const row = activityOf(db, f.appId, f.activeId, f.columnId)
     if (!row || row.status !== APPOINTMENT) return failure()
     if (hasEntry(db, row.gid, f.memberId)) return outcome(2)
@@ -68,9 +68,9 @@ export function activityRoutes(app: FastifyInstance, ctx: ServerContext): void {
   })
 
   // A coupon: 1 claimed, 2 claimed before. The coupon's end date plays no part, its end mark does.
-  mobileRoute(app, 'mobile_toSubActiveYuhui', (fields, request, reply) => {
+  memberRoute(app, 'mobile_toSubActiveYuhui', 'memberId', (fields) => {
     const f = textFields(fields, ENTRY_FIELDS)
-    if (!f || !sessions.requireMember(request, reply, f.memberId)) return failure()
+    if (!f) return failure()
     const row = activityOf(db, f.appId, f.activeId, f.columnId)
     if (!row || row.status !== COUPON) return failure()
     if (hasEntry(db, row.gid, f.memberId)) return outcome(2)
@@ -78,19 +78,18 @@ export function activityRoutes(app: FastifyInstance, ctx: ServerContext): void {
     return addEntry(db, row, f.memberId, [], ctx.now()) ? outcome(1) : outcome(2)
   })
 
-  mobileRoute(app, 'mobile_toGetUserActive', (fields, request, reply) => {
+  memberRoute(app, 'mobile_toGetUserActive', 'memberId', (fields) => {
     const f = textFields(fields, ['appId', 'memberId'])
-    if (!f || !sessions.requireMember(request, reply, f.memberId) || !app.apps.exists(f.appId)) return failure()
+    if (!f || !app.apps.exists(f.appId)) return failure()
     const answer: ParticipationAnswer = { success: 1, data: entriesOf(db, f.appId, f.memberId) }
     return answer
   })
 
   // Redemption by the merchant's staff (a role with isActive 1 in the coupon's app):
   // 1 redeemed, 2 already used, 3 no coupon has this code. The code is taken as typed.
-  mobileRoute(app, 'mobile_userThisQuan', (fields, request, reply) => {
+  staffRoute(app, 'coupons', 'mobile_userThisQuan', (fields, staffId) => {
     const code = textField(fields, 'gid')
-    const staffId = sessions.memberOf(request, reply)
-    if (code === undefined || staffId === null) return failure()
+    if (code === undefined) return failure()
     const coupon = code === '' ? undefined : couponEntry(db, code)
     if (!coupon) return app.members.redeemsCoupons(staffId, null) ? outcome(3) : failure()
     if (!app.members.redeemsCoupons(staffId, coupon.app_id)) return failure()

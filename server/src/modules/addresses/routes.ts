@@ -2,7 +2,7 @@ import type { FastifyInstance } from 'fastify'
 import type { ServerContext } from '../../context'
 import { failure, outcome } from '../../lib/envelope'
 import { decodeComponent, filledField, textField, textFields } from '../../lib/fields'
-import { mobileRoute } from '../../lib/mobileRoute'
+import { memberRoute, sessionRoute } from '../../lib/mobileRoute'
 import { readJsonField } from '../../lib/jsonField'
 import { addAddress, addressCount, addressList, defaultAddress, deleteAddress, memberAddress, setDefault, updateAddress, type AddressType } from './addresses'
 import type { AddressListAnswer, DefaultAddressAnswer } from '../../../../wire/addresses'
@@ -43,21 +43,21 @@ function editedFields(text: string): { name: string; telephone: string; address:
 }
 
 export function addressRoutes(app: FastifyInstance, ctx: ServerContext): void {
-  const { db, sessions } = ctx
+  const { db } = ctx
 
-  mobileRoute(app, 'mobile_addressList', (fields, request, reply) => {
+  memberRoute(app, 'mobile_addressList', 'memeberId', (fields) => {
     const f = textFields(fields, ['appId', 'memeberId'])
     const type = addressType(fields)
-    if (!f || type === undefined || !sessions.requireMember(request, reply, f.memeberId)) return failure()
+    if (!f || type === undefined) return failure()
     const answer: AddressListAnswer = { success: 1, data: addressList(db, f.memeberId, f.appId, type) }
     return answer
   })
 
   // With an address id: that address of the member; without: the default of the type. Both with the points balance.
-  mobileRoute(app, 'mobile_toGetDefAddress', (fields, request, reply) => {
+  memberRoute(app, 'mobile_toGetDefAddress', 'memeberId', (fields) => {
     const f = textFields(fields, ['appId', 'memeberId'])
     const type = addressType(fields)
-    if (!f || type === undefined || !sessions.requireMember(request, reply, f.memeberId)) return failure()
+    if (!f || type === undefined) return failure()
     const addressId = filledField(fields, 'addressId')
     let address = null
     if (addressId) {
@@ -71,16 +71,16 @@ export function addressRoutes(app: FastifyInstance, ctx: ServerContext): void {
     return answer
   })
 
-  mobileRoute(app, 'mobile_toSetDefAddress', (fields, request, reply) => {
+  memberRoute(app, 'mobile_toSetDefAddress', 'membercId', (fields) => {
     const f = textFields(fields, ['appId', 'membercId', 'addressId'])
-    if (!f || !sessions.requireMember(request, reply, f.membercId)) return failure()
+    if (!f) return failure()
     return setDefault(db, f.membercId, f.appId, f.addressId) ? outcome(1) : failure()
   })
 
-  mobileRoute(app, 'mobile_addAddress', (fields, request, reply) => {
+  memberRoute(app, 'mobile_addAddress', 'memeberId', (fields) => {
     const f = textFields(fields, ['appId', 'memeberId', 'isdef'])
     const type = addressType(fields)
-    if (!f || type === undefined || !sessions.requireMember(request, reply, f.memeberId)) return failure()
+    if (!f || type === undefined) return failure()
     const name = encodedText(fields, 'name')
     const telephone = encodedText(fields, 'telephone')
     const address = encodedText(fields, 'address')
@@ -94,10 +94,9 @@ export function addressRoutes(app: FastifyInstance, ctx: ServerContext): void {
 
   // askType 1 edits (name, telephone and address of the record sent back), 2 deletes. The request
   // names no member: the address must be one of the session's member.
-  mobileRoute(app, 'mobile_updateAddress', (fields, request, reply) => {
+  sessionRoute(app, 'mobile_updateAddress', (fields, memberId) => {
     const f = textFields(fields, ['addressId', 'askType'])
-    const memberId = sessions.memberOf(request, reply)
-    if (!f || !memberId) return failure()
+    if (!f) return failure()
     if (f.askType === '2') return deleteAddress(db, memberId, f.addressId) ? outcome(1) : failure()
     if (f.askType !== '1') return failure()
     const edited = editedFields(textField(fields, 'memberinfojso') ?? '')

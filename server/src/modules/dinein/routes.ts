@@ -6,7 +6,7 @@ import { encodedFreeText, filledFields, textField } from '../../lib/fields'
 import { handOverGoodsIds, orderLineRequests } from '../../lib/foodLines'
 import { categoryGoods, confirmGoods, menuCategories, menuGoods } from '../../lib/foodMenu'
 import { TEXT_LIMITS } from '../../lib/limits'
-import { mobileRoute } from '../../lib/mobileRoute'
+import { memberRoute, mobileRoute, staffRoute } from '../../lib/mobileRoute'
 import type { OrderScope } from '../../lib/orderScope'
 import { fenToYuan } from '../../lib/money'
 import { pageNumber } from '../../lib/paging'
@@ -28,7 +28,7 @@ function isRestaurant(ctx: ServerContext, appId: string, columnId: string): bool
 }
 
 export function dineinRoutes(app: FastifyInstance, ctx: ServerContext): void {
-  const { db, sessions } = ctx
+  const { db } = ctx
   registerMenuPictures(ctx.pictures, DEMO_EAT_MENU, dishPicture)
 
   mobileRoute(app, 'mobile_eatOneMenu', (fields) => {
@@ -47,10 +47,10 @@ export function dineinRoutes(app: FastifyInstance, ctx: ServerContext): void {
   })
 
   // The goods records of the hand-over, as the server holds them; goods no longer on the menu are left out.
-  mobileRoute(app, 'mobile_toEatJumpApp', (fields, request, reply) => {
+  memberRoute(app, 'mobile_toEatJumpApp', 'memeberId', (fields) => {
     const f = filledFields(fields, ['memeberId', 'appId'])
     const ids = handOverGoodsIds(textField(fields, 'goodslist'))
-    if (!f || !ids || !sessions.requireMember(request, reply, f.memeberId)) return failure()
+    if (!f || !ids) return failure()
     const data = ids.flatMap((id) => {
       const row = menuGoods(db, 'eat', f.appId, id)
       return row ? [confirmGoods(row)] : []
@@ -59,9 +59,9 @@ export function dineinRoutes(app: FastifyInstance, ctx: ServerContext): void {
     return answer
   })
 
-  mobileRoute(app, 'mobile_toGetEatDesks', (fields, request, reply) => {
+  memberRoute(app, 'mobile_toGetEatDesks', 'memberId', (fields) => {
     const f = filledFields(fields, ['columnId', 'appId', 'memberId'])
-    if (!f || !sessions.requireMember(request, reply, f.memberId) || !isRestaurant(ctx, f.appId, f.columnId)) return failure()
+    if (!f || !isRestaurant(ctx, f.appId, f.columnId)) return failure()
     const desks = db
       .prepare('SELECT gid, table_name AS tableName FROM eat_desks WHERE app_id = ? AND column_id = ? ORDER BY position')
       .all(f.appId, f.columnId) as { gid: string; tableName: string }[]
@@ -70,11 +70,11 @@ export function dineinRoutes(app: FastifyInstance, ctx: ServerContext): void {
   })
 
   // Prices, points and the desk's name come from the records; `coluierPay` and `tablename` are not used.
-  mobileRoute(app, 'mobile_toSubEatOrder', (fields, request, reply) => {
+  memberRoute(app, 'mobile_toSubEatOrder', 'memberId', (fields) => {
     const f = filledFields(fields, ['memberId', 'appId', 'columnId', 'tablenum', 'payType'])
     const lines = orderLineRequests(textField(fields, 'goodslistdata'))
     const memo = encodedFreeText(fields, 'memo', TEXT_LIMITS.remark)
-    if (!f || !lines || memo === undefined || f.payType !== '1' || !sessions.requireMember(request, reply, f.memberId)) return failure()
+    if (!f || !lines || memo === undefined || f.payType !== '1') return failure()
     const result = placeDineinOrder(db, app, { appId: f.appId, memberId: f.memberId, columnId: f.columnId, deskId: f.tablenum, lines, memo, now: ctx.now() })
     if (result.outcome === 'refused') return failure()
     const answer: SubmitAnswer =
@@ -85,12 +85,11 @@ export function dineinRoutes(app: FastifyInstance, ctx: ServerContext): void {
   })
 
   // askType "1": the member's own orders; "0": the orders of the staff member's restaurants.
-  mobileRoute(app, 'mobile_eatOrderList', (fields, request, reply) => {
+  memberRoute(app, 'mobile_eatOrderList', 'memberId', (fields) => {
     const f = filledFields(fields, ['memberId', 'appId', 'askType', 'orderType'])
     const tab = f && TABS[f.orderType]
     const pageIndex = pageNumber(textField(fields, 'pageIndex'))
     if (!f || tab === undefined || !pageIndex || (f.askType !== '0' && f.askType !== '1')) return failure()
-    if (!sessions.requireMember(request, reply, f.memberId)) return failure()
     let scope: OrderScope = { memberId: f.memberId }
     if (f.askType === '0') {
       const columnIds = restaurantsOf(db, app.members, f.memberId, f.appId)
@@ -102,10 +101,9 @@ export function dineinRoutes(app: FastifyInstance, ctx: ServerContext): void {
   })
 
   // The request names no staff member: the session's member must work for the order's restaurant.
-  mobileRoute(app, 'mobile_delEatGoods', (fields, request, reply) => {
+  staffRoute(app, 'dinein', 'mobile_delEatGoods', (fields, staffId) => {
     const f = filledFields(fields, ['gid', 'fid'])
-    const staffId = sessions.memberOf(request, reply)
-    if (!f || !staffId) return failure()
+    if (!f) return failure()
     const result = cancelDish(db, app, staffId, f.fid, f.gid, ctx.now())
     if (result.outcome === 'refused') return failure()
     if (result.outcome === 'not-now') return outcome(2)
@@ -114,10 +112,9 @@ export function dineinRoutes(app: FastifyInstance, ctx: ServerContext): void {
   })
 
   // type 3 finishes, 4 cancels an open order; 2: the order is no longer open.
-  mobileRoute(app, 'mobile_updataEatOrder', (fields, request, reply) => {
+  staffRoute(app, 'dinein', 'mobile_updataEatOrder', (fields, staffId) => {
     const f = filledFields(fields, ['gid', 'type'])
-    const staffId = sessions.memberOf(request, reply)
-    if (!f || !staffId || (f.type !== '3' && f.type !== '4')) return failure()
+    if (!f || (f.type !== '3' && f.type !== '4')) return failure()
     const result = closeDineinOrder(db, app, staffId, f.gid, f.type === '3' ? 3 : 4, ctx.now())
     return result === 'done' ? outcome(1) : result === 'not-now' ? outcome(2) : failure()
   })

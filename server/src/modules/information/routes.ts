@@ -3,7 +3,7 @@ import type { ServerContext } from '../../context'
 import { failure } from '../../lib/envelope'
 import { decodeComponent, filledField, textField, textFields } from '../../lib/fields'
 import { TEXT_LIMITS } from '../../lib/limits'
-import { mobileRoute } from '../../lib/mobileRoute'
+import { memberRoute, mobileRoute } from '../../lib/mobileRoute'
 import type { LevelTwoSource } from '../../services'
 import {
   absolutePage,
@@ -74,7 +74,7 @@ export function informationRoutes(app: FastifyInstance, ctx: ServerContext, leve
 
   // One path, two requests: the single page of a column (`columnId`), and the message
   // centre's list (`memberid`, empty for the app-wide messages).
-  mobileRoute(app, 'mobile_toTeletext', (fields, request, reply) => {
+  memberRoute(app, 'mobile_toTeletext', { field: 'memberid', optional: true }, (fields, _memberId, request) => {
     const appId = filledField(fields, 'appId')
     if (!appId) return failure()
     const columnId = textField(fields, 'columnId')
@@ -84,7 +84,6 @@ export function informationRoutes(app: FastifyInstance, ctx: ServerContext, leve
     }
     const memberId = textField(fields, 'memberid')
     if (memberId === undefined || !app.apps.exists(appId)) return failure()
-    if (memberId !== '' && !ctx.sessions.requireMember(request, reply, memberId)) return failure()
     const answer: MessageListAnswer = { success: 1, data: { list: messages(db, appId, memberId || null) } }
     return answer
   })

@@ -3,7 +3,7 @@ import type { FastifyInstance, FastifyReply } from 'fastify'
 import type { ServerContext } from '../../context'
 import { failure, outcome } from '../../lib/envelope'
 import { decodeComponent, textField, textFields } from '../../lib/fields'
-import { mobileRoute } from '../../lib/mobileRoute'
+import { memberRoute } from '../../lib/mobileRoute'
 import { localStamp } from '../../lib/time'
 import { escapeHtml, hiddenInputs, page, pageHeaders, statePage } from './html'
 import { fenToYuan, yuanToFen } from '../../lib/money'
@@ -45,12 +45,12 @@ export function paymentRoutes(
   provider: Provider | null,
   sandbox: SandboxProvider | null,
 ): void {
-  const { db, sessions } = ctx
+  const { db } = ctx
 
   // 1 with the form; 2 the order is no longer unpaid or the amount is not the order's (stale screen).
-  mobileRoute(app, 'mobile_getTakeoutPayParam', (fields, request, reply) => {
+  memberRoute(app, 'mobile_getTakeoutPayParam', 'memberId', (fields, _memberId, request) => {
     const f = textFields(fields, ['WIDout_trade_no', 'WIDtotal_fee', 'apps_appId', 'memberId'])
-    if (!f || !sessions.requireMember(request, reply, f.memberId)) return failure()
+    if (!f) return failure()
     const found = registry.find(f.WIDout_trade_no)
     if (!found || found.order.memberId !== f.memberId || found.order.appId !== f.apps_appId) return failure()
     const { order } = found

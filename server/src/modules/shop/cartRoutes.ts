@@ -2,7 +2,7 @@ import type { FastifyInstance } from 'fastify'
 import type { ServerContext } from '../../context'
 import { failure, outcome } from '../../lib/envelope'
 import { filledFields, textField } from '../../lib/fields'
-import { mobileRoute } from '../../lib/mobileRoute'
+import { memberRoute, sessionRoute } from '../../lib/mobileRoute'
 import { addToCart, cartLines, deleteLine, MAX_LINE_NUMBER, setLineNumbers } from './cart'
 import { goodsRow, goodsSpecifications } from './catalogue'
 import { pieceCount } from './fieldReaders'
@@ -17,12 +17,12 @@ function updateData(fields: unknown): unknown {
 }
 
 export function cartRoutes(app: FastifyInstance, ctx: ServerContext): void {
-  const { db, sessions } = ctx
+  const { db } = ctx
 
   // Prices and fees the screen sends along are not used: the cart takes them from the goods.
-  mobileRoute(app, 'mobile_inShopping', (fields, request, reply) => {
+  memberRoute(app, 'mobile_inShopping', 'memberId', (fields) => {
     const f = filledFields(fields, ['appId', 'goodsgid', 'memberId'])
-    if (!f || !sessions.requireMember(request, reply, f.memberId)) return failure()
+    if (!f) return failure()
     const goods = goodsRow(db, f.appId, f.goodsgid)
     const number = pieceCount(textField(fields, 'num'), MAX_LINE_NUMBER)
     const choice = readSpecChoice(textField(fields, 'goodspe') ?? '')
@@ -31,20 +31,20 @@ export function cartRoutes(app: FastifyInstance, ctx: ServerContext): void {
     return outcome(added ? 1 : 2)
   })
 
-  mobileRoute(app, 'mobile_shoppingCart', (fields, request, reply) => {
+  memberRoute(app, 'mobile_shoppingCart', 'memberId', (fields) => {
     const f = filledFields(fields, ['appId', 'memberId'])
-    if (!f || !sessions.requireMember(request, reply, f.memberId)) return failure()
+    if (!f) return failure()
     const answer: CartAnswer = { success: 1, data: cartLines(db, f.memberId, f.appId) }
     return answer
   })
 
   // asktype 1 saves the numbers of the lines, 2 deletes one line. The request names no
   // member: every line must be one of the session's member.
-  mobileRoute(app, 'mobile_updateShoppingCart', (fields, request, reply) => {
-    const memberId = sessions.memberOf(request, reply)
+  sessionRoute(app, 'mobile_updateShoppingCart', (fields, memberId) => {
+
     const asktype = textField(fields, 'asktype')
     const data = updateData(fields)
-    if (!memberId || data === undefined) return failure()
+    if (data === undefined) return failure()
     if (asktype === '2') return typeof data === 'string' && deleteLine(db, memberId, data) ? outcome(1) : failure()
     if (asktype !== '1' || !Array.isArray(data)) return failure()
     const changes: { id: string; number: number }[] = []

@@ -2,7 +2,7 @@ import type { FastifyInstance } from 'fastify'
 import type { ServerContext } from '../../context'
 import { failure, outcome } from '../../lib/envelope'
 import { encodedFreeText, filledField, filledFields, textField } from '../../lib/fields'
-import { mobileRoute } from '../../lib/mobileRoute'
+import { memberRoute, sessionRoute } from '../../lib/mobileRoute'
 import { fenToYuan } from '../../lib/money'
 import { TEXT_LIMITS } from '../../lib/limits'
 import { MAX_LINE_NUMBER, memberLines } from './cart'
@@ -53,16 +53,16 @@ function orderSource(fields: unknown): OrderSource | undefined {
 
 /** `closeStale` closes the unpaid orders past their time; it runs before every answer about orders. */
 export function orderRoutes(app: FastifyInstance, ctx: ServerContext, closeStale: () => void): void {
-  const { db, sessions } = ctx
+  const { db } = ctx
   const orderPaths = new Set(['mobile_subOrder', 'mobile_orderList', 'mobile_orderDetail', 'mobile_payOrder'].map((action) => `/mobile/${action}.kav`))
   app.addHook('preHandler', async (request) => {
     if (orderPaths.has(request.routeOptions.url ?? '')) closeStale()
   })
 
   // Goods of an order confirmation: the chosen cart lines (asktype 1) or the goods item (asktype 2).
-  mobileRoute(app, 'mobile_toGetSuberGoods', (fields, request, reply) => {
+  memberRoute(app, 'mobile_toGetSuberGoods', 'memeberId', (fields) => {
     const f = filledFields(fields, ['appId', 'memeberId', 'asktype'])
-    if (!f || !sessions.requireMember(request, reply, f.memeberId)) return failure()
+    if (!f) return failure()
     if (f.asktype === '1') {
       const ids = cartLineIds(textField(fields, 'carids'))
       const lines = ids && memberLines(db, f.memeberId, f.appId, ids)
@@ -77,9 +77,9 @@ export function orderRoutes(app: FastifyInstance, ctx: ServerContext, closeStale
   })
 
   // Prices, fees and the column the screen sends are not used: the order is priced from the records.
-  mobileRoute(app, 'mobile_subOrder', (fields, request, reply) => {
+  memberRoute(app, 'mobile_subOrder', 'memberId', (fields) => {
     const f = filledFields(fields, ['appId', 'memberId'])
-    if (!f || !sessions.requireMember(request, reply, f.memberId)) return failure()
+    if (!f) return failure()
     const source = orderSource(fields)
     const memo = encodedFreeText(fields, 'memo', TEXT_LIMITS.remark)
     if (!source || memo === undefined) return failure()
@@ -91,18 +91,18 @@ export function orderRoutes(app: FastifyInstance, ctx: ServerContext, closeStale
     return answer
   })
 
-  mobileRoute(app, 'mobile_orderList', (fields, request, reply) => {
+  memberRoute(app, 'mobile_orderList', 'memberId', (fields) => {
     const f = filledFields(fields, ['appId', 'memberId', 'findType'])
     const pageIndex = pageNumber(textField(fields, 'pageIndex'))
     const tab = f && TABS[f.findType]
-    if (!f || tab === undefined || !pageIndex || !sessions.requireMember(request, reply, f.memberId)) return failure()
+    if (!f || tab === undefined || !pageIndex) return failure()
     const answer: OrderListAnswer = { success: 1, data: orderPage(db, f.memberId, f.appId, tab, pageIndex) }
     return answer
   })
 
-  mobileRoute(app, 'mobile_orderDetail', (fields, request, reply) => {
+  memberRoute(app, 'mobile_orderDetail', 'memberId', (fields) => {
     const f = filledFields(fields, ['appId', 'memberId', 'orderId'])
-    if (!f || !sessions.requireMember(request, reply, f.memberId)) return failure()
+    if (!f) return failure()
     const detail = orderDetail(db, f.memberId, f.appId, f.orderId)
     if (!detail) return failure()
     const answer: OrderDetailAnswer = { success: 1, data: detail }
@@ -111,10 +111,9 @@ export function orderRoutes(app: FastifyInstance, ctx: ServerContext, closeStale
 
   // type 4 cancels an unpaid order, 3 confirms receipt of a shipped one; 2: not in that state.
   // The request names no member: the order must be one of the session's member.
-  mobileRoute(app, 'mobile_payOrder', (fields, request, reply) => {
+  sessionRoute(app, 'mobile_payOrder', (fields, memberId) => {
     const f = filledFields(fields, ['orderGid', 'type'])
-    const memberId = sessions.memberOf(request, reply)
-    if (!f || !memberId || (f.type !== '3' && f.type !== '4')) return failure()
+    if (!f || (f.type !== '3' && f.type !== '4')) return failure()
     const result = f.type === '4' ? cancelOrder(db, app.points, memberId, f.orderGid, ctx.now()) : confirmReceipt(db, memberId, f.orderGid)
     return result === 'done' ? outcome(1) : result === 'not-now' ? outcome(2) : failure()
   })

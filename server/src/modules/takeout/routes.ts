@@ -6,7 +6,7 @@ import { encodedFreeText, filledFields, textField } from '../../lib/fields'
 import { handOverGoodsIds, orderLineRequests } from '../../lib/foodLines'
 import { categoryGoods, confirmGoods, menuCategories, menuGoods } from '../../lib/foodMenu'
 import { TEXT_LIMITS } from '../../lib/limits'
-import { mobileRoute } from '../../lib/mobileRoute'
+import { memberRoute, mobileRoute, sessionRoute } from '../../lib/mobileRoute'
 import type { OrderScope } from '../../lib/orderScope'
 import { fenToYuan } from '../../lib/money'
 import { pageNumber } from '../../lib/paging'
@@ -29,7 +29,7 @@ function actionOf(type: string, askType: string | undefined): TakeoutAction | un
 }
 
 export function takeoutRoutes(app: FastifyInstance, ctx: ServerContext): void {
-  const { db, sessions } = ctx
+  const { db } = ctx
   registerMenuPictures(ctx.pictures, DEMO_TAKEOUT_MENU, takeoutPicture)
   hoursHook(app, ctx)
 
@@ -49,10 +49,10 @@ export function takeoutRoutes(app: FastifyInstance, ctx: ServerContext): void {
     return answer
   })
 
-  mobileRoute(app, 'mobile_toTakeOutJumppApp', (fields, request, reply) => {
+  memberRoute(app, 'mobile_toTakeOutJumppApp', 'memberId', (fields) => {
     const f = filledFields(fields, ['appId', 'memberId'])
     const ids = handOverGoodsIds(textField(fields, 'goodslist'))
-    if (!f || !ids || !sessions.requireMember(request, reply, f.memberId)) return failure()
+    if (!f || !ids) return failure()
     const data = ids.flatMap((id) => {
       const row = menuGoods(db, 'takeout', f.appId, id)
       return row ? [confirmGoods(row)] : []
@@ -77,12 +77,11 @@ export function takeoutRoutes(app: FastifyInstance, ctx: ServerContext): void {
   })
 
   // Prices, points and the fee come from the records; the client's `coluierPay` is not used.
-  mobileRoute(app, 'mobile_toSubTakeOut', (fields, request, reply) => {
+  memberRoute(app, 'mobile_toSubTakeOut', 'memberId', (fields) => {
     const f = filledFields(fields, ['memberId', 'appId', 'columnId', 'addressId', 'payType'])
     const lines = orderLineRequests(textField(fields, 'goodslistdata'))
     const memo = encodedFreeText(fields, 'memo', TEXT_LIMITS.remark)
     if (!f || !lines || memo === undefined || (f.payType !== '0' && f.payType !== '1')) return failure()
-    if (!sessions.requireMember(request, reply, f.memberId)) return failure()
     const result = placeTakeoutOrder(db, app, {
       appId: f.appId, memberId: f.memberId, columnId: f.columnId, addressId: f.addressId, payType: f.payType === '1' ? 1 : 0, lines, memo, now: ctx.now(),
     })
@@ -95,10 +94,10 @@ export function takeoutRoutes(app: FastifyInstance, ctx: ServerContext): void {
   })
 
   // askType "1": the member's own orders; "0": the orders of the staff member's shops.
-  mobileRoute(app, 'mobile_takeOrderList', (fields, request, reply) => {
+  memberRoute(app, 'mobile_takeOrderList', 'memberId', (fields) => {
     const f = filledFields(fields, ['memberId', 'appId', 'askType'])
     const pageIndex = pageNumber(textField(fields, 'pageIndex'))
-    if (!f || !pageIndex || (f.askType !== '0' && f.askType !== '1') || !sessions.requireMember(request, reply, f.memberId)) return failure()
+    if (!f || !pageIndex || (f.askType !== '0' && f.askType !== '1')) return failure()
     let scope: OrderScope = { memberId: f.memberId }
     if (f.askType === '0') {
       const columnIds = shopsOf(db, app.members, f.memberId, f.appId)
@@ -109,9 +108,9 @@ export function takeoutRoutes(app: FastifyInstance, ctx: ServerContext): void {
     return answer
   })
 
-  mobileRoute(app, 'mobile_takeOrderDetail', (fields, request, reply) => {
+  memberRoute(app, 'mobile_takeOrderDetail', 'memberId', (fields) => {
     const f = filledFields(fields, ['appId', 'memberId', 'orderGid'])
-    if (!f || !sessions.requireMember(request, reply, f.memberId)) return failure()
+    if (!f) return failure()
     const detail = takeoutOrderDetail(db, f.appId, f.orderGid, (order) => order.memberId === f.memberId || isShopStaff(db, app.members, f.memberId, f.appId, order.columnId))
     if (!detail) return failure()
     const answer: TakeoutOrderDetailAnswer = { success: 1, data: detail }
@@ -120,11 +119,10 @@ export function takeoutRoutes(app: FastifyInstance, ctx: ServerContext): void {
 
   // The request names no member: the session's member must own the order (member's cancel)
   // or work for its shop (take, finish, the shop's cancel). 2: not in a state for that action.
-  mobileRoute(app, 'mobile_payTakeOrder', (fields, request, reply) => {
+  sessionRoute(app, 'mobile_payTakeOrder', (fields, memberId) => {
     const f = filledFields(fields, ['orderGid', 'type'])
-    const memberId = sessions.memberOf(request, reply)
     const action = f && actionOf(f.type, textField(fields, 'askType'))
-    if (!f || !memberId || !action) return failure()
+    if (!f || !action) return failure()
     const result = actOnTakeoutOrder(db, app, memberId, f.orderGid, action, ctx.now())
     return result === 'done' ? outcome(1) : result === 'not-now' ? outcome(2) : failure()
   })
