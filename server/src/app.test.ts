@@ -54,6 +54,14 @@ describe('the mobile API envelope', () => {
     expect(response.body).toBe('{"success":0}')
   })
 
+  it('lets no cache keep an answer of the mobile API: they carry members\' records', async () => {
+    const agent = server.agent()
+    const login = await agent.post('mobile_entryUser', { username: '13800000001', password: 'demo1234', appId: APP_ID })
+    const member = await agent.post('mobile_getUserById', { gid: (login.json() as { member: { gid: string } }).member.gid, appId: APP_ID })
+    const refused = await server.agent().post('mobile_orderList', { memberId: 'someone', appId: APP_ID, findType: '0', pageIndex: '1' })
+    for (const response of [login, member, refused]) expect(response.headers['cache-control']).toBe('no-store')
+  })
+
   it('answers 404 for unknown paths', async () => {
     for (const [method, url] of [['POST', '/mobile/mobile_noSuchThing.kav'], ['GET', '/nothing/here']] as const) {
       const response = await server.app.inject({ method, url })

@@ -41,8 +41,8 @@ export interface BuildOptions {
   corsOrigin?: string
   /** the clock, in milliseconds */
   now?: () => number
-  /** believe X-Forwarded-For/-Proto/-Host of the proxy in front: true (any), or its addresses / CIDR ranges */
-  trustProxy?: boolean | string[]
+  /** believe X-Forwarded-For/-Proto/-Host of requests from these addresses / CIDR ranges (the proxies in front) */
+  trustProxy?: string[]
   /** unpaid shop orders are closed this many minutes after they were placed (default 30) */
   unpaidOrderMinutes?: number
   limits?: Partial<AbuseLimits>
@@ -118,7 +118,7 @@ export async function buildServer(options: BuildOptions = {}): Promise<BuiltServ
     // warn at most: request lines (with addresses and queries) are info and never written
     logger: level === 'silent' ? false : { level },
     routerOptions: { ignoreDuplicateSlashes: true },
-    trustProxy: options.trustProxy ?? false,
+    trustProxy: options.trustProxy?.length ? options.trustProxy : false,
     requestTimeout: TIMEOUTS.requestTimeout,
     keepAliveTimeout: TIMEOUTS.keepAliveTimeout,
   })
@@ -152,9 +152,11 @@ export async function buildServer(options: BuildOptions = {}): Promise<BuiltServ
   // A page of another origin (another port of the same host included) must not act with
   // the member's cookie. The payment pages are exempt: the sandbox cashier runs in an
   // opaque origin and the provider posts from its own; their forms carry signed tickets.
+  // A page must also be at a host of this server's (see knownHost).
   const allowedOrigins = [corsOrigin, ctx.publicOrigin?.replace(/\/+$/, '')].filter((origin): origin is string => !!origin)
+  const publicHost = ctx.publicOrigin ? new URL(ctx.publicOrigin).host : undefined
   app.addHook('onRequest', async (request, reply) => {
-    if (request.url.startsWith('/pay/') || fromAllowedOrigin(request, allowedOrigins)) return
+    if (request.url.startsWith('/pay/') || fromAllowedOrigin(request, allowedOrigins, publicHost)) return
     return reply.code(403).send(failure())
   })
 

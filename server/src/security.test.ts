@@ -5,7 +5,7 @@ import { join } from 'node:path'
 import { afterAll, beforeAll, describe, expect, it } from 'vitest'
 import { buildServer } from './app'
 import { openDatabase } from './lib/db'
-import { listenHost, trustProxyOf } from './settings'
+import { listenHost, LOOPBACK_PROXIES, trustProxyOf } from './settings'
 import { APP_ID, startTestServer, type TestServer } from './testing/testServer'
 
 const form = (fields: Record<string, string>) => new URLSearchParams(fields).toString()
@@ -14,7 +14,7 @@ const FORM = 'application/x-www-form-urlencoded'
 describe('requests from other origins', () => {
   let server: TestServer
   beforeAll(async () => {
-    server = await startTestServer({ corsOrigin: 'https://app.example.test' })
+    server = await startTestServer({ corsOrigin: 'https://app.example.test', publicOrigin: 'https://community.example.test' })
   })
   afterAll(() => server.close())
 
@@ -36,6 +36,9 @@ describe('requests from other origins', () => {
     ['a sandboxed or file page', { origin: 'null' }],
     ['a cross-site page that sends no Origin', { 'sec-fetch-site': 'cross-site' }],
     ['a same-site page that sends no Origin', { 'sec-fetch-site': 'same-site' }],
+    // DNS rebinding: the page's name now points at this server, so it is "same origin"
+    ['a page on another name pointed at this server', { origin: 'http://rebound.example:8080', host: 'rebound.example:8080' }],
+    ['such a page that sends no Origin', { 'sec-fetch-site': 'same-origin', host: 'rebound.example:8080' }],
   ])('refuses a state change from %s', async (_name, headers) => {
     const response = await rename(headers)
     expect(response.statusCode).toBe(403)
@@ -46,6 +49,8 @@ describe('requests from other origins', () => {
     ['the app itself', { origin: 'http://localhost:8080' }],
     ['the other allowed origin', { origin: 'https://app.example.test' }],
     ['a same-origin page that sends no Origin', { 'sec-fetch-site': 'same-origin' }],
+    ['a page at an address of this server', { origin: 'http://192.168.1.5:8080', host: '192.168.1.5:8080' }],
+    ['a page at the public origin', { origin: 'https://community.example.test', host: 'community.example.test' }],
     ['a caller that is no browser', {}],
   ])('lets %s change state', async (_name, headers) => {
     expect((await rename(headers)).json()).toEqual({ success: 1 })
@@ -191,25 +196,34 @@ describe('settings of the start', () => {
   })
 
   it.each([
-    [undefined, false],
-    ['0', false],
-    ['1', true],
-    ['true', true],
+    [undefined, []],
+    ['0', []],
+    ['1', LOOPBACK_PROXIES],
+    ['true', LOOPBACK_PROXIES],
     ['10.0.0.1, 192.168.0.0/16', ['10.0.0.1', '192.168.0.0/16']],
   ])('TRUST_PROXY %s is %j', (text, expected) => {
     expect(trustProxyOf(text)).toEqual(expected)
   })
 
-  it('marks the session cookie Secure behind a trusted TLS proxy', async () => {
-    const server = await startTestServer({ trustProxy: true })
+  it('believes the forwarded headers of the listed proxy only: the session cookie is Secure behind it', async () => {
+    const server = await startTestServer({ trustProxy: trustProxyOf('1') })
     try {
-      const response = await server.app.inject({
-        method: 'POST',
-        url: '/mobile/mobile_entryUser.kav',
-        headers: { 'content-type': FORM, 'x-forwarded-proto': 'https' },
-        payload: form({ username: '13800000001', password: 'demo1234', appId: APP_ID }),
-      })
-      expect(response.cookies.find((c) => c.name === 'sid')?.secure).toBe(true)
+      const login = (remoteAddress: string) =>
+        server.app.inject({
+          method: 'POST',
+          url: '/mobile/mobile_entryUser.kav',
+          remoteAddress,
+          headers: { 'content-type': FORM, 'x-forwarded-proto': 'https', 'x-forwarded-for': '198.51.100.7' },
+          payload: form({ username: '13800000001', password: 'demo1234', appId: APP_ID }),
+        })
+      const secure = async (remoteAddress: string) => {
+        const sid = (await login(remoteAddress)).cookies.find((c) => c.name === 'sid')
+        expect(sid).toBeDefined()
+        return sid?.secure === true
+      }
+      expect(await secure('127.0.0.1')).toBe(true)
+      // a caller that reaches the port directly is not the proxy, whatever it says
+      expect(await secure('203.0.113.9')).toBe(false)
     } finally {
       await server.close()
     }

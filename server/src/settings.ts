@@ -5,11 +5,18 @@ export function listenHost(host: string | undefined, demoMode: boolean): string 
   return host || (demoMode ? '127.0.0.1' : '0.0.0.0')
 }
 
-/** TRUST_PROXY: unset or 0 none; 1 or true any proxy; otherwise the proxies' addresses or CIDR ranges, comma-separated. */
-export function trustProxyOf(text: string | undefined): boolean | string[] {
+/** A proxy on this machine. */
+export const LOOPBACK_PROXIES = ['127.0.0.1/8', '::1']
+
+/**
+ * TRUST_PROXY: unset or 0 none; 1 or true a proxy on this machine; otherwise the proxies'
+ * addresses or CIDR ranges, comma-separated. Forwarded headers are believed only from them:
+ * anyone who reaches the port directly could send them too.
+ */
+export function trustProxyOf(text: string | undefined): string[] {
   const value = (text ?? '').trim()
-  if (value === '' || value === '0' || value === 'false') return false
-  if (value === '1' || value === 'true') return true
+  if (value === '' || value === '0' || value === 'false') return []
+  if (value === '1' || value === 'true') return LOOPBACK_PROXIES
   return value.split(',').map((part) => part.trim()).filter(Boolean)
 }
 

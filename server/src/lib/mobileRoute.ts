@@ -56,6 +56,8 @@ function register<T extends Envelope>(app: FastifyInstance, action: string, acce
     {
       config: { access },
       preHandler: async (request, reply) => {
+        // answers carry members' records: no cache keeps them
+        reply.header('cache-control', 'no-store')
         const memberId = admitted(app, access, request, reply)
         if (memberId === null) return reply.send(failure())
         actingMember.set(request, memberId)

@@ -4,6 +4,7 @@
 import '../threadPool'
 import { buildServer } from '../app'
 import type { AbuseLimits } from '../lib/limits'
+import { LOOPBACK_PROXIES } from '../settings'
 
 const env = process.env
 const limits = JSON.parse(env.FLOOD_LIMITS || '{}') as Partial<AbuseLimits>
@@ -13,7 +14,7 @@ const { app } = await buildServer({
   staticDir: env.STATIC_DIR,
   demoMode: true,
   publicOrigin: env.PUBLIC_ORIGIN,
-  trustProxy: true,
+  trustProxy: LOOPBACK_PROXIES,
   limits,
   logLevel: 'warn',
 })

@@ -111,16 +111,21 @@ describe('SMS budgets', () => {
 })
 
 describe('the SMS development outbox', () => {
-  it('answers requests from this machine only, never through a proxy', async () => {
+  it.each([
+    ['this machine', 200, {}],
+    ['this machine over IPv6 by [::1]', 200, { remoteAddress: '::1', headers: { host: '[::1]:8080' } }],
+    ['this machine by 127.0.0.1', 200, { headers: { host: '127.0.0.1:8080' } }],
+    ['another machine', 404, { remoteAddress: '192.168.1.20' }],
+    // a page of another name that points at 127.0.0.1 reads with the browser of this machine
+    ['a page on a name pointed at this machine', 404, { headers: { host: 'rebound.example:8080' } }],
+    ['a proxy (X-Forwarded-For)', 404, { headers: { 'x-forwarded-for': '203.0.113.9' } }],
+    ['a proxy (Forwarded)', 404, { headers: { forwarded: 'for=203.0.113.9' } }],
+    ['a proxy (X-Real-IP)', 404, { headers: { 'x-real-ip': '203.0.113.9' } }],
+    ['a proxy (X-Forwarded-Host)', 404, { headers: { 'x-forwarded-host': 'localhost' } }],
+  ])('answers %s with %i', async (_name, status, options: { remoteAddress?: string; headers?: Record<string, string> }) => {
     await start()
     await server.agent().call('mobile_getPassCode', { phoneNum: '13700000050' })
-    const ask = (options: { remoteAddress?: string; headers?: Record<string, string> }) =>
-      server.app.inject({ method: 'GET', url: '/dev/sms-outbox?phone=13700000050', ...options })
-    expect((await ask({})).statusCode).toBe(200)
-    expect((await ask({ remoteAddress: '::1' })).statusCode).toBe(200)
-    expect((await ask({ remoteAddress: '192.168.1.20' })).statusCode).toBe(404)
-    expect((await ask({ headers: { 'x-forwarded-for': '203.0.113.9' } })).statusCode).toBe(404)
-    expect((await ask({ headers: { forwarded: 'for=203.0.113.9' } })).statusCode).toBe(404)
+    expect((await server.app.inject({ method: 'GET', url: '/dev/sms-outbox?phone=13700000050', ...options })).statusCode).toBe(status)
   })
 })
 
