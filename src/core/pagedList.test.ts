@@ -78,16 +78,26 @@ describe('usePagedList', () => {
     expect(s.asked).toEqual([1, 2, 3])
   })
 
-  it('sends nothing once its scope has ended during a pull delay', async () => {
+  type Close = 'its scope ends' | 'it is disposed by hand'
+  it.each<[string, Close, Array<'pullUp' | 'pullDown'>]>([
+    ['a pull-up', 'its scope ends', ['pullUp']],
+    ['a pull-up', 'it is disposed by hand', ['pullUp']],
+    ['a pull-down', 'its scope ends', ['pullDown']],
+    ['a pull-down', 'it is disposed by hand', ['pullDown']],
+    ['a pull-up, then a pull-down', 'its scope ends', ['pullUp', 'pullDown']],
+  ])('sends nothing after %s when %s during the delay', async (_case, close, pulls) => {
     const s = pagedServer(3)
     const scope = effectScope()
-    const list = scope.run(() => usePagedList(s.fetchPage, { pullDelayMs: 1000 }))!
+    // a list disposed by hand is made outside any scope (a tab made after setup)
+    const list = close === 'its scope ends' ? scope.run(() => usePagedList(s.fetchPage, { pullDelayMs: 1000 }))! : usePagedList(s.fetchPage, { pullDelayMs: 1000 })
     list.reload()
     await s.answer(s.page(1))
-    list.pullUp()
-    list.pullDown()
-    scope.stop()
+    for (const pull of pulls) list[pull]()
+    vi.advanceTimersByTime(500)
+    if (close === 'its scope ends') scope.stop()
+    else list.dispose()
     vi.advanceTimersByTime(5000)
     expect(s.asked).toEqual([1])
+    expect(vi.getTimerCount()).toBe(0)
   })
 })

@@ -2,6 +2,7 @@
 // Every list screen goes through this, so that paging, late answers and timers are
 // handled in one place.
 import { getCurrentScope, markRaw, nextTick, onScopeDispose, ref, shallowRef, type EffectScope, type Raw, type Ref, type ShallowRef } from 'vue'
+import { useTimeout } from '../runtime/timers'
 import { ask, type FormFields } from './ask'
 import { recordOf } from './wireValues'
 import { hold, pullDown, pullUp, received, restart, resume, rowsOf, settled, startPaging, type PageAsk, type PageReply, type Paging, type PagingPhase } from './paging'
@@ -49,8 +50,6 @@ export function usePagedList<Row extends object, Item = Row>(fetchPage: PageFetc
   const state = ref<ListState>('idle')
   const refreshing = ref(false)
   let paging: Paging = { ...startPaging().paging, phase: 'idle' }
-  let pullUpTimer: ReturnType<typeof setTimeout> | undefined
-  let pullDownTimer: ReturnType<typeof setTimeout> | undefined
   let disposed = false
 
   function setPaging(next: Paging): void {
@@ -82,7 +81,7 @@ export function usePagedList<Row extends object, Item = Row>(fetchPage: PageFetc
 
   function restartWith(step: { paging: Paging; ask: PageAsk }): void {
     // a pull-up still waiting for its delay belongs to the list being replaced
-    clearTimeout(pullUpTimer)
+    pullUpDelay.stop()
     setPaging(step.paging)
     items.value = []
     void load(step.ask)
@@ -96,41 +95,42 @@ export function usePagedList<Row extends object, Item = Row>(fetchPage: PageFetc
     restartWith(restart(paging))
   }
 
-  function later(run: () => void, timer: 'up' | 'down'): void {
-    if (delay <= 0) return run()
-    if (timer === 'up') pullUpTimer = setTimeout(run, delay)
-    else {
-      clearTimeout(pullDownTimer)
-      pullDownTimer = setTimeout(run, delay)
-    }
+  function pullDownNow(): void {
+    reload()
+    // the indication ends at once; the list shows its own loading line meanwhile
+    void nextTick(() => (refreshing.value = false))
   }
+
+  function pullUpNow(): void {
+    const step = pullUp({ ...paging, phase: 'idle' })
+    setPaging(step.paging)
+    if (step.ask) void load(step.ask)
+  }
+
+  // both end with the scope that made the list
+  const pullDownDelay = useTimeout(pullDownNow, delay)
+  const pullUpDelay = useTimeout(pullUpNow, delay)
 
   function toPullDown(): void {
     refreshing.value = true
     // a pull-up still waiting for its delay would load a page of the list being replaced
-    clearTimeout(pullUpTimer)
-    later(() => {
-      reload()
-      // the indication ends at once; the list shows its own loading line meanwhile
-      void nextTick(() => (refreshing.value = false))
-    }, 'down')
+    pullUpDelay.stop()
+    if (delay <= 0) pullDownNow()
+    else pullDownDelay.start()
   }
 
   function toPullUp(): void {
     // one pull-up at a time: a request or a delayed pull-up is already under way
     if (paging.phase === 'loading' || paging.phase === 'done') return
     setPaging(hold(paging))
-    later(() => {
-      const step = pullUp({ ...paging, phase: 'idle' })
-      setPaging(step.paging)
-      if (step.ask) void load(step.ask)
-    }, 'up')
+    if (delay <= 0) pullUpNow()
+    else pullUpDelay.start()
   }
 
   function dispose(): void {
     disposed = true
-    clearTimeout(pullUpTimer)
-    clearTimeout(pullDownTimer)
+    pullUpDelay.stop()
+    pullDownDelay.stop()
   }
 
   if (getCurrentScope()) onScopeDispose(dispose)

@@ -4,6 +4,7 @@
 // reaches its button. The spinner is only the picture of it: it comes after a short delay
 // (quick answers show none) and may fade as it likes, since it never takes a tap.
 import type { WaitingHandle } from './platform'
+import { useTimeout } from './timers'
 
 export const SPINNER_DELAY_MS = 400
 
@@ -22,7 +23,8 @@ export function makeWaitingShield(showSpinner: (text: string) => Spinner, delayM
   let text = ''
   let shield: HTMLElement | null = null
   let spinner: Spinner | null = null
-  let timer: ReturnType<typeof setTimeout> | null = null
+  // made with the shield, which lives as long as the app
+  const spinnerDelay = useTimeout(() => (spinner = showSpinner(text)), delayMs)
 
   function raise(): void {
     shield = doc.createElement('div')
@@ -32,17 +34,13 @@ export function makeWaitingShield(showSpinner: (text: string) => Spinner, delayM
     // inline, so that it blocks before any style sheet has arrived
     shield.style.cssText = 'position:fixed;inset:0;z-index:2147483000;background:transparent;touch-action:none'
     doc.body.appendChild(shield)
-    timer = setTimeout(() => {
-      timer = null
-      spinner = showSpinner(text)
-    }, delayMs)
+    spinnerDelay.start()
   }
 
   function lower(): void {
     shield?.remove()
     shield = null
-    if (timer !== null) clearTimeout(timer)
-    timer = null
+    spinnerDelay.stop()
     spinner?.close()
     spinner = null
   }

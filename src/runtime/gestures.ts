@@ -1,4 +1,5 @@
 // Touch gestures the phone's web view offered: long-press and double tap.
+import { useTimeout } from './timers'
 
 const LONG_PRESS_MS = 600
 /** a finger that moves further than this is scrolling, not pressing */
@@ -15,16 +16,19 @@ const LIFT_TAP_MS = 700
  * own menu of a long-pressed element is kept away. Returns the remover.
  */
 export function onLongPress(root: HTMLElement, selector: string, handler: (target: HTMLElement) => void): () => void {
-  let timer: ReturnType<typeof setTimeout> | null = null
   let startX = 0
   let startY = 0
   let fired = false
   let swallowUntil = 0
 
-  const cancel = (): void => {
-    if (timer !== null) clearTimeout(timer)
-    timer = null
-  }
+  let pressed: HTMLElement | null = null
+  // made where the gesture is set up: it also ends with that scope
+  const timer = useTimeout(() => {
+    fired = true
+    swallowUntil = Number.POSITIVE_INFINITY
+    if (pressed) handler(pressed)
+  }, LONG_PRESS_MS)
+  const cancel = (): void => timer.stop()
   const down = (event: PointerEvent): void => {
     const target = event.target instanceof Element ? event.target.closest(selector) : null
     if (!(target instanceof HTMLElement) || !root.contains(target)) return
@@ -32,15 +36,11 @@ export function onLongPress(root: HTMLElement, selector: string, handler: (targe
     fired = false
     startX = event.clientX
     startY = event.clientY
-    timer = setTimeout(() => {
-      timer = null
-      fired = true
-      swallowUntil = Number.POSITIVE_INFINITY
-      handler(target)
-    }, LONG_PRESS_MS)
+    pressed = target
+    timer.start()
   }
   const move = (event: PointerEvent): void => {
-    if (timer === null) return
+    if (!timer.pending) return
     if (Math.abs(event.clientX - startX) > MOVE_TOLERANCE || Math.abs(event.clientY - startY) > MOVE_TOLERANCE) cancel()
   }
   const up = (): void => {

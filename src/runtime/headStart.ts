@@ -13,9 +13,19 @@ export interface AheadRequest {
   follow(signal: AbortSignal): Promise<FormReply>
 }
 
-// an answer nobody took (the launch went elsewhere) is let go after this long
+// an answer nobody took this long after it was asked for (the launch went elsewhere) is not
+// handed out: it is older than what asking now would give. Told by its age, not by a timer,
+// so that the first script carries no timer code.
 const KEPT_MS = 30_000
-const ahead = new Map<string, AheadRequest>()
+const ahead = new Map<string, { request: AheadRequest; sentAt: number }>()
+
+function fresh(key: string): AheadRequest | null {
+  const found = ahead.get(key)
+  if (!found) return null
+  if (Date.now() - found.sentAt <= KEPT_MS) return found.request
+  ahead.delete(key)
+  return null
+}
 
 function keyOf(url: string, fields: Record<string, string>): string {
   return url + '\n' + new URLSearchParams(fields).toString()
@@ -37,7 +47,7 @@ export async function postFormReply(url: string, fields: Record<string, string>,
 /** `onAnswer` sees the parsed answer as soon as it comes (a failed or unreadable one is not shown). */
 export function sendAhead(url: string, fields: Record<string, string>, onAnswer?: (answer: unknown) => void): void {
   const key = keyOf(url, fields)
-  if (ahead.has(key) || typeof fetch !== 'function') return
+  if (fresh(key) || typeof fetch !== 'function') return
   const control = new AbortController()
   // the body is read as soon as it comes, while the page is idle: the screen that takes it then
   // does not wait behind whatever else the page has queued by then (pictures being decoded …)
@@ -48,20 +58,20 @@ export function sendAhead(url: string, fields: Record<string, string>, onAnswer?
     reply
       .then((answer) => (answer.ok ? onAnswer(JSON.parse(answer.text) as unknown) : undefined))
       .catch(() => undefined)
-  ahead.set(key, {
+  const request: AheadRequest = {
     follow(signal) {
       if (signal.aborted) control.abort()
       else signal.addEventListener('abort', () => control.abort(), { once: true })
       return reply
     },
-  })
-  setTimeout(() => ahead.delete(key), KEPT_MS)
+  }
+  ahead.set(key, { request, sentAt: Date.now() })
 }
 
 /** The request sent ahead with exactly these fields, once; null when there is none. */
 export function takeAhead(url: string, fields: Record<string, string>): AheadRequest | null {
   const key = keyOf(url, fields)
-  const found = ahead.get(key) ?? null
+  const found = fresh(key)
   ahead.delete(key)
   return found
 }

@@ -1,5 +1,6 @@
 import type { DownloadResult, HttpClient } from './platform'
 import { postFormReply, takeAhead } from './headStart'
+import { after, wait } from './timers'
 
 export class TransportError extends Error {}
 
@@ -10,14 +11,14 @@ const SESSION_ENDED_STATUS = 401
 
 async function withTimeout<T>(timeoutMs: number, run: (signal: AbortSignal) => Promise<T>): Promise<T> {
   const ctrl = new AbortController()
-  const timer = setTimeout(() => ctrl.abort(), timeoutMs)
+  const stopLimit = after(timeoutMs, () => ctrl.abort())
   try {
     return await run(ctrl.signal)
   } catch (e) {
     if (e instanceof SessionEndedError) throw e
     throw new TransportError(e instanceof Error ? e.message : String(e))
   } finally {
-    clearTimeout(timer)
+    stopLimit()
   }
 }
 
@@ -36,9 +37,9 @@ let inFlight = 0
 /** Resolves once no form request is out (or after the limit): a screen's start answers have come. */
 export async function requestsSettled(limitMs = 6000): Promise<void> {
   const deadline = Date.now() + limitMs
-  while (inFlight > 0 && Date.now() < deadline) await new Promise((resolve) => setTimeout(resolve, 40))
+  while (inFlight > 0 && Date.now() < deadline) await wait(40)
   // the answer handlers run right after their request ends
-  await new Promise((resolve) => setTimeout(resolve, 40))
+  await wait(40)
 }
 
 export function browserHttp(): HttpClient {

@@ -1,6 +1,7 @@
 // Reading a QR code with the phone's camera: the browser's BarcodeDetector where it has one,
 // else jsQR on the video frames. Loaded only when a scan starts.
 import jsQR from 'jsqr'
+import { useTimeout } from './timers'
 
 export interface QrScan {
   stop(): void
@@ -41,10 +42,11 @@ export async function startQrScan(video: HTMLVideoElement, onCode: (text: string
   if (!navigator.mediaDevices?.getUserMedia) throw new Error('no camera')
   const stream = await navigator.mediaDevices.getUserMedia({ video: { facingMode: 'environment' }, audio: false })
   let stopped = false
-  let timer: ReturnType<typeof setTimeout> | null = null
+  // the next frame's look; started after an await, so stopped by hand
+  const nextFrame = useTimeout(() => void tick(), FRAME_MS)
   const stop = (): void => {
     stopped = true
-    if (timer !== null) clearTimeout(timer)
+    nextFrame.stop()
     for (const track of stream.getTracks()) track.stop()
     video.srcObject = null
   }
@@ -78,7 +80,7 @@ export async function startQrScan(video: HTMLVideoElement, onCode: (text: string
       onCode(text)
       return
     }
-    timer = setTimeout(() => void tick(), FRAME_MS)
+    nextFrame.start()
   }
   void tick()
   return { stop }

@@ -1,6 +1,7 @@
 import { inject, nextTick, onScopeDispose, reactive, shallowRef, type Component, type InjectionKey } from 'vue'
 import { runtime } from './platform'
 import { closeTopOverlay, setOverlayWindowKey } from './overlays'
+import { after, wait } from './timers'
 
 export type Extras = Record<string, unknown>
 type Listener = (detail: unknown) => void
@@ -137,7 +138,7 @@ type IdleScheduler = (work: () => void) => void
 
 const whenIdle: IdleScheduler = (work) => {
   if (typeof requestIdleCallback === 'function') requestIdleCallback(() => work(), { timeout: 1000 })
-  else setTimeout(work, 50)
+  else after(50, work)
 }
 
 export interface PrefetchTiming {
@@ -145,8 +146,6 @@ export interface PrefetchTiming {
   /** waited once before the first page: what the screen shown now still asks for goes first */
   firstPauseMs: number
 }
-
-const sleep = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms))
 
 /**
  * Fetches the code of pages the user is likely to open next, one after another while the page is
@@ -159,7 +158,7 @@ export async function prefetchPages(pages: readonly string[], timing: PrefetchTi
     const load = loaders.get(page)
     if (!load || prefetched.has(page) || failedLoads.has(page)) continue
     prefetched.add(page)
-    if (pause > 0) await sleep(pause)
+    if (pause > 0) await wait(pause)
     pause = 0
     await new Promise<void>((resolve) => timing.idle(resolve))
     // where the fetching ahead begins, for the launch measurements
@@ -205,7 +204,7 @@ export function openWindow(page: string, options: OpenOptions = {}): AppWindow {
     const handle = runtime().dialogs.waiting(waiting)
     // the waiting dialog lasts until the screen's code has arrived
     loadPage(page).then(
-      () => setTimeout(() => handle.close(), 0),
+      () => after(0, () => handle.close()),
       () => handle.close(),
     )
   }

@@ -1,7 +1,7 @@
 import { readdirSync, readFileSync } from 'node:fs'
 import { join, relative } from 'node:path'
 import { describe, expect, it } from 'vitest'
-import { importsOf, refusal } from './importLayers'
+import { importsOf, refusal, timerCalls, TIMERS_FILE } from './importLayers'
 
 const SRC = join(__dirname, '..')
 
@@ -59,5 +59,29 @@ describe('the import-boundary rule', () => {
     expect(broken).toEqual([])
     // the scan itself found the app's imports
     expect(lines).toBeGreaterThan(500)
+  })
+})
+
+describe('the timer rule', () => {
+  it.each([
+    ['a hand-written delay', 'const t = setTimeout(run, 300)', 1],
+    ['its clearing', '  clearTimeout(t)', 1],
+    ['an interval through the global object', 'globalThis.setInterval(tick, 1000)', 1],
+    ['a comment about one', '// a setTimeout(…) here would outlive the screen', 0],
+    ['a timer from the timer piece', 'const t = useTimeout(run, 300)', 0],
+  ])('%s, `%s`, counts as %i call', (_case, line, calls) => {
+    expect(timerCalls(line)).toHaveLength(calls)
+  })
+
+  it('holds for every file of the app: only the timer piece calls the browser\'s timers', () => {
+    const callers: string[] = []
+    for (const path of sourceFiles(SRC)) {
+      const file = relative(SRC, path).split('\\').join('/')
+      // tests drive fake clocks; the service worker has no effect scopes
+      if (file === TIMERS_FILE || file.endsWith('.test.ts') || file.startsWith('testing/') || file.startsWith('worker/')) continue
+      for (const line of timerCalls(readFileSync(path, 'utf8'))) callers.push(`${file}: ${line}`)
+    }
+    expect(callers).toEqual([])
+    expect(timerCalls(readFileSync(join(SRC, TIMERS_FILE), 'utf8')).length).toBeGreaterThan(0)
   })
 })

@@ -82,3 +82,15 @@ export function refusal(file: string, line: ImportLine): string | null {
   if ((from === 'screen' || from === 'screens') && to === 'screen') return 'no screen or part imports a screen'
   return null
 }
+
+/** The file that alone may call the browser's timer functions: its timers end with their scope. */
+export const TIMERS_FILE = 'runtime/timers.ts'
+
+/** The lines of `source` that call the browser's timer functions themselves. */
+export function timerCalls(source: string): string[] {
+  return source
+    .split('\n')
+    .filter((line) => !/^\s*(\/\/|\*)/.test(line))
+    .filter((line) => /\b(?:set|clear)(?:Timeout|Interval)\s*\(/.test(line))
+    .map((line) => line.trim())
+}

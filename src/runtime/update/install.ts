@@ -1,6 +1,7 @@
 // The browser's resource update: a downloaded package is verified and staged for the next start.
 import { importUpdateKey, readUpdatePackage } from './packageReader'
 import { stagePackage } from './staging'
+import { after } from '../timers'
 
 // the demo key pair's public half; a real build names its own with VITE_UPDATE_PUBLIC_KEY
 const DEMO_UPDATE_KEY = 'MFkwEwYHKoZIzj0CAQYIKoZIzj0DAQcDQgAEilxjH05OOBLC+jMYkozvDmCtzq+zlT9KYsL8YYBb/39zTIA5xK3VSIf9YFD8MabFq4BTOsEDMLrgrhxv+mp8nw=='
@@ -20,14 +21,14 @@ const WORKER_WAIT_MS = 15_000
 async function workerRegistration(workers: ServiceWorkerContainer): Promise<ServiceWorkerRegistration | undefined> {
   const now = await workers.getRegistration()
   if (now) return now
-  let timer: ReturnType<typeof setTimeout> | undefined
+  let stopWaiting = (): void => undefined
   const late = new Promise<undefined>((resolve) => {
-    timer = setTimeout(() => resolve(undefined), WORKER_WAIT_MS)
+    stopWaiting = after(WORKER_WAIT_MS, () => resolve(undefined))
   })
   try {
     return await Promise.race([workers.ready, late])
   } finally {
-    clearTimeout(timer)
+    stopWaiting()
   }
 }
 

@@ -1,5 +1,6 @@
 // The SMS-code button: enabled, or counting down the seconds until a new code may be asked for.
-import { computed, onScopeDispose, shallowRef, type ComputedRef, type Ref } from 'vue'
+import { computed, shallowRef, type ComputedRef, type Ref } from 'vue'
+import { useTimeout } from '../../runtime/timers'
 
 export type CodeButtonState =
   | { kind: 'enabled'; label: '发送验证码' | '重发验证码' }
@@ -30,22 +31,21 @@ export interface CodeCountdown {
 
 export function useCodeCountdown(): CodeCountdown {
   const state = shallowRef<CodeButtonState>(initialCodeButton)
-  let timer: ReturnType<typeof setTimeout> | null = null
+  // ends with the screen that counts
+  const nextStep = useTimeout(() => {
+    const now = state.value
+    if (now.kind === 'counting') send(now.left)
+  }, STEP_MS)
 
   function send(s: number): void {
     state.value = countdownStep(s)
-    const next = state.value
-    timer = next.kind === 'counting' ? setTimeout(() => send(next.left), STEP_MS) : null
+    if (state.value.kind === 'counting') nextStep.start()
   }
 
   function start(): void {
     if (state.value.kind === 'counting') return
     send(COUNTDOWN_FROM)
   }
-
-  onScopeDispose(() => {
-    if (timer !== null) clearTimeout(timer)
-  })
 
   return {
     state,

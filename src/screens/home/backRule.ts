@@ -1,4 +1,6 @@
 // The launch screen's back key: a first press warns, a second one within the window quits.
+import { useTimeout } from '../../runtime/timers'
+
 export const EXIT_TOAST = '再按一次退出应用'
 export const BACK_WINDOW_MS = 1000
 
@@ -8,21 +10,18 @@ export interface BackRule {
 }
 
 export function makeBackRule(warn: () => void, quit: () => void): BackRule {
-  let armed: ReturnType<typeof setTimeout> | null = null
+  // while it waits, a second press quits
+  const armed = useTimeout(() => undefined, BACK_WINDOW_MS)
   return {
     press() {
-      if (armed !== null) {
-        clearTimeout(armed)
-        armed = null
+      if (armed.pending) {
+        armed.stop()
         quit()
         return
       }
       warn()
-      armed = setTimeout(() => (armed = null), BACK_WINDOW_MS)
+      armed.start()
     },
-    dispose() {
-      if (armed !== null) clearTimeout(armed)
-      armed = null
-    },
+    dispose: armed.stop,
   }
 }
