@@ -1,9 +1,9 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest'
 import { enableAutoUnmount } from '@vue/test-utils'
-import { defineComponent, h } from 'vue'
+import { defineComponent, h, nextTick } from 'vue'
 import { installRecordingRuntime, type Recorder } from '../testing/recordingRuntime'
 import { mountScreen, flushPromises } from '../testing/mountScreen'
-import { resetWindows, topWindow, windowStack } from '../runtime/windows'
+import { back, resetWindows, topWindow, windowStack } from '../runtime/windows'
 import { useHeaderMenu } from '../core/botandmenu'
 import HeaderMenu from './HeaderMenu.vue'
 
@@ -60,6 +60,15 @@ describe('HeaderMenu', () => {
     await m.byLabel('菜单').trigger('click')
     await m.byLabel('关闭菜单').trigger('click')
     expect(m.isOpen()).toBe(false)
+  })
+
+  it('the back key closes the open menu, not the screen', async () => {
+    const m = await mountMenu('content')
+    await m.byLabel('菜单').trigger('click')
+    back()
+    await nextTick()
+    expect(m.isOpen()).toBe(false)
+    expect(windowStack.map((w) => w.id)).toEqual(['content'])
   })
 
   it('shares its state with the screen, which can open it too', async () => {

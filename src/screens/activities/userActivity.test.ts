@@ -3,7 +3,8 @@ import { enableAutoUnmount, type VueWrapper } from '@vue/test-utils'
 import jsQR from 'jsqr'
 import { installRecordingRuntime, type Recorder } from '../../testing/recordingRuntime'
 import { mountScreen } from '../../testing/mountScreen'
-import { resetWindows } from '../../runtime/windows'
+import { back, resetWindows, windowStack } from '../../runtime/windows'
+import { nextTick } from 'vue'
 import UserActivity from './userActivity.vue'
 import type { ParticipationRecord } from './types'
 
@@ -90,5 +91,16 @@ describe('userActivity', () => {
 
     await wrapper.find('.backdrop').trigger('click')
     expect(wrapper.find('svg.qr').exists()).toBe(false)
+  })
+
+  it('the back key closes the QR pop-up before the screen', async () => {
+    const { wrapper } = await open()
+    await wrapper.find('.coupon button').trigger('click')
+    back()
+    await nextTick()
+    expect(wrapper.find('svg.qr').exists()).toBe(false)
+    expect(windowStack.map((w) => w.page)).toContain('userActivity')
+    back()
+    expect(windowStack.map((w) => w.page)).not.toContain('userActivity')
   })
 })

@@ -2,7 +2,8 @@ import { afterEach, beforeEach, describe, expect, it } from 'vitest'
 import { enableAutoUnmount, flushPromises } from '@vue/test-utils'
 import { FAIL, installRecordingRuntime, type Recorder } from '../../testing/recordingRuntime'
 import { mountScreen } from '../../testing/mountScreen'
-import { resetWindows } from '../../runtime/windows'
+import { back, resetWindows } from '../../runtime/windows'
+import { nextTick } from 'vue'
 import OneLevelList from './onelevellist.vue'
 import { item, LIST, listRequests, openIds, page, pull, resumeList, serving, titlesIn } from './testKit'
 
@@ -135,5 +136,14 @@ describe('onelevellist', () => {
     await entries[2].trigger('click')
     expect(wrapper.find('.category-panel').exists()).toBe(false)
     expect(wrapper.find('.van-tab--active').text()).toBe('图集')
+  })
+
+  it('the back key closes the panel before the list', async () => {
+    const { wrapper } = await open((f) => page([item(f.classifyId + '-1')]))
+    await wrapper.find('button[aria-label="所有分类"]').trigger('click')
+    back()
+    await nextTick()
+    expect(wrapper.find('.category-panel').exists()).toBe(false)
+    expect(openIds()).toEqual(['onelevellist_col-news'])
   })
 })
