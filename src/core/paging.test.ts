@@ -51,6 +51,13 @@ describe('paging', () => {
     expect(pullUp(resume(failed)).ask?.page).toBe(3)
   })
 
+  it('after a failed page 1 (a start or a pull-down) going on asks for page 1 again', () => {
+    const { paging, ask } = startPaging()
+    expect(pullUp(resume(settled(paging, ask, false))).ask?.page).toBe(1)
+    const down = pullDown(answered(3))
+    expect(pullUp(resume(settled(down.paging, down.ask, false))).ask?.page).toBe(1)
+  })
+
   it('a pull-down re-arms an ended list; a search does not', () => {
     const ended = pullUp(answered(1)).paging
     const searched = restart(ended)

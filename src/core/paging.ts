@@ -100,9 +100,15 @@ export function settled(p: Paging, ask: PageAsk, answered: boolean): Paging {
   return { ...p, phase: answered ? 'idle' : 'error' }
 }
 
-/** The user asks to go on after a failure: the next pull-up is allowed again. */
+/**
+ * The user asks to go on after a failure: the next pull-up is allowed again. A failed later page
+ * is skipped, but when page 1 failed nothing of the list is known yet: the next pull-up asks
+ * for page 1 again instead of ending a list it has never seen.
+ */
 export function resume(p: Paging): Paging {
-  return p.phase === 'error' ? { ...p, phase: 'idle' } : p
+  if (p.phase !== 'error') return p
+  if (p.pageIndex <= 1) return { ...p, pageIndex: 0, totalPage: Math.max(p.totalPage, 1), phase: 'idle' }
+  return { ...p, phase: 'idle' }
 }
 
 /** The rows of a reply; anything that is not a list gives none. */

@@ -16,6 +16,8 @@ export interface AppWindow {
   offsetTop: number
   listeners: Map<string, Set<Listener>>
   backHandler: (() => void) | null
+  /** run when the window is in front again after a window over it closed */
+  returnHandlers: Set<() => void>
   /** the control that had the focus when the window opened; it gets it back on close */
   opener: HTMLElement | null
 }
@@ -197,6 +199,7 @@ export function openWindow(page: string, options: OpenOptions = {}): AppWindow {
     offsetTop: options.offsetTop ?? 0,
     listeners: new Map(),
     backHandler: null,
+    returnHandlers: new Set(),
     opener: focusedControl(),
   }
   windowStack.push(win)
@@ -244,7 +247,10 @@ export function closeWindow(id?: string): void {
   if (!win) return
   const wasTop = win === topWindow()
   removeWithChildren(win)
-  if (wasTop) returnFocus(win.opener)
+  if (!wasTop) return
+  returnFocus(win.opener)
+  const below = topWindow()
+  if (below) for (const fn of [...below.returnHandlers]) fn()
 }
 
 /** The id of a window's title heading, for the window's own label and its embedded parts. */
@@ -305,6 +311,8 @@ export interface WindowHandle {
   close(): void
   onEvent(name: string, fn: Listener): void
   onBack(fn: () => void): void
+  /** called each time the window is in front again after a window over it closed (a payment, a login) */
+  onReturn(fn: () => void): void
 }
 
 /** The window a screen lives in. */
@@ -321,6 +329,10 @@ export function useWindow(): WindowHandle {
       if (!set) win.listeners.set(name, (set = new Set()))
       set.add(fn)
       onScopeDispose(() => set?.delete(fn))
+    },
+    onReturn(fn) {
+      win.returnHandlers.add(fn)
+      onScopeDispose(() => win.returnHandlers.delete(fn))
     },
     onBack(fn) {
       win.backHandler = fn

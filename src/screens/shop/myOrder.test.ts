@@ -2,7 +2,7 @@ import { afterEach, beforeEach, describe, expect, it } from 'vitest'
 import { enableAutoUnmount, flushPromises } from '@vue/test-utils'
 import { installRecordingRuntime } from '../../testing/recordingRuntime'
 import { mountScreen } from '../../testing/mountScreen'
-import { openWindow, resetWindows, topWindow, windowStack } from '../../runtime/windows'
+import { closeWindow, openWindow, resetWindows, topWindow, windowStack } from '../../runtime/windows'
 import PullList from '../../components/PullList.vue'
 import { pullGesture } from '../../testing/pullGestures'
  
@@ -126,6 +126,18 @@ describe('myOrder', () => {
     const { press } = await open()
     await press(0, 0, '立即支付')
     expect(windowStack.find((w) => w.id === 'paymain')).toMatchObject({ page: 'pay_main', extras: { orderNo: 'SO-o1', allpay: '9.9', askType: 2, thisappid: 'app-1' } })
+  })
+
+  it('back in front after the payment, the four tabs ask for their first page again, shown with what the server says now', async () => {
+    let paid = false
+    const { rec, press, buttons } = await open({ list: (f) => page(f.findType === '0' ? [order('o1', paid ? 2 : 0)] : []) })
+    await press(0, 0, '立即支付')
+    rec.requests.length = 0
+    paid = true
+    closeWindow('paymain')
+    await flushPromises()
+    expect(sent(rec.requests, LIST).map((f) => [f.findType, f.pageIndex])).toEqual([['0', '1'], ['1', '1'], ['2', '1'], ['3', '1']])
+    expect(buttons(0, 0)).not.toContain('立即支付')
   })
 
   it('立即支付 does nothing when the detail answer is not 1', async () => {

@@ -2,7 +2,8 @@ import { afterEach, beforeEach, describe, expect, it } from 'vitest'
 import { enableAutoUnmount } from '@vue/test-utils'
 import { installRecordingRuntime } from '../../testing/recordingRuntime'
 import { mountScreen } from '../../testing/mountScreen'
-import { resetWindows, topWindow } from '../../runtime/windows'
+import { closeWindow, resetWindows, topWindow } from '../../runtime/windows'
+import { flushPromises } from '@vue/test-utils'
  
 import ShoppingCart from './shoppingCart.vue'
 import { member, sent, serving, tap, tapAll } from './shopTestKit'
@@ -21,19 +22,36 @@ const line = (gid: string, price: number, number: number, courierPay: number, sp
 const twoLines = [line('c1', 1000, 2, 500, '[{"fname":"颜色","cname":"红"}]'), line('c2', 250, 4, 0)]
 
 async function open({ lines = twoLines, update = { success: 1 }, store = {}, choices = [] as number[] } = {}) {
+  const cart = { lines }
   const rec = installRecordingRuntime({
-    server: serving({ [CART]: { success: 1, data: lines }, [UPDATE]: update }),
+    server: serving({ [CART]: () => ({ success: 1, data: cart.lines }), [UPDATE]: update }),
     store: { appid: 'app-1', member: member(), ...store },
     choices,
   })
   const { wrapper } = await mountScreen(ShoppingCart, 'shoppingCart')
   const shown = () => [wrapper.find('[data-total]').text(), wrapper.find('[data-fee]').text()]
   const select = (i: number) => tapAll(wrapper, '[data-line] [role="checkbox"]', i)
-  return { rec, wrapper, shown, select }
+  return { rec, wrapper, shown, select, cart }
 }
 
 describe('shoppingCart', () => {
   beforeEach(() => resetWindows())
+
+  it('shown again after an order, it asks for the cart again: ordered lines are gone and 结算 opens nothing', async () => {
+    const { rec, wrapper, shown, select, cart } = await open()
+    await select(0)
+    await tap('结算')
+    expect(topWindow()?.page).toBe('sureOrder')
+    cart.lines = [twoLines[1]]
+    closeWindow('sureOrder')
+    await flushPromises()
+    expect(sent(rec.requests, CART)).toHaveLength(2)
+    expect(wrapper.findAll('[data-line]').map((l) => l.find('.name').text())).toEqual(['商品c2'])
+    expect(shown()).toEqual(['￥0.00', '0.00'])
+    await tap('结算')
+    expect(rec.dialogs.at(-1)).toMatchObject({ kind: 'alert', text: '你还未选择结算物品' })
+    expect(topWindow()?.page).toBe('shoppingCart')
+  })
 
   it('sends a visitor to the login and asks for no cart', async () => {
     const { rec } = await open({ store: { member: '' } })

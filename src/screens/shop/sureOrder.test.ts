@@ -75,6 +75,14 @@ describe('sureOrder: building', () => {
     expect(sent(rec.requests, ADDRESS)).toEqual([fields])
   })
 
+  it('with no goods in the answer (the lines were ordered already) 提交订单 cannot be pressed', async () => {
+    const { rec, wrapper } = await open({ data: [] })
+    const submit = wrapper.findAll('button').find((b) => b.text() === '提交订单')
+    expect(submit?.attributes('disabled')).toBeDefined()
+    await submit?.trigger('click')
+    expect(sent(rec.requests, SUBMIT)).toEqual([])
+  })
+
   it('totals a cart order with each courier fee once', async () => {
     const { wrapper, shown } = await open()
     expect(shown()).toEqual({ total: '￥45.00', fee: '6.00', feeRow: '￥6.00' })
