@@ -94,6 +94,8 @@ export interface DineinOrder {
   createTime: string
   /** what the member pays for the dishes still served, fen */
   allPay: number
+  /** fen that points bought off the dishes still served (already taken off `allPay`) */
+  pointsMoney: number
   list: DishLine[]
 }
 

@@ -113,6 +113,9 @@ export interface OrderRecord {
   /** what the member pays, fen: goods and courier fees less the points deduction */
   totalPrice: number
   orderlist: OrderLineRecord[]
+  /** points booked for the order and the fen they bought off the total */
+  pointsUsed: number
+  pointsMoney: number
 }
 
 export interface OrderDetailRecord extends OrderRecord {
@@ -122,8 +125,6 @@ export interface OrderDetailRecord extends OrderRecord {
   coluierName: string
   coluierCode: string
   memo: string
-  pointsUsed: number
-  pointsMoney: number
 }
 
 export interface OrderListAnswer {

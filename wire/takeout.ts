@@ -82,6 +82,8 @@ export interface TakeoutOrder {
   allPay: number
   /** the delivery fee, fen */
   coluierPay: number
+  /** fen that the points booked with the order bought off `allPay` */
+  pointsMoney: number
   /** 1: the address lay beyond every delivery band (fee 0): the shop decides before taking it */
   outOfRange: 0 | 1
   /** straight-line distance in km with two decimals; '' when the address had no position */

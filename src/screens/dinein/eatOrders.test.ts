@@ -21,6 +21,17 @@ describe('dine-in order cards', () => {
     expect(card.state).toBe('open')
   })
 
+  it('a record with its paid amount shows that as the total, the points as a deduction: dishes less it add up', () => {
+    const paid = { ...order, list: [order.list[0], { gid: 'l3', goodsName: '青菜', number: 1, price: 1000, goodsStatus: 1 }], allPay: 8400, pointsMoney: 200 }
+    const card = cardOf(paid, false)
+    expect(card).toMatchObject({ total: 8400, deduction: 200 })
+    expect(card.dishes.reduce((sum, d) => sum + d.price * d.number, 0) - card.deduction).toBe(card.total)
+    // the greens (no points) are cancelled: 7600 left, the 200 still off
+    expect(withDishCancelled(card, 'l3', 7400, false)).toMatchObject({ total: 7400, deduction: 200 })
+    // the meat (with the points) is cancelled: its points went back
+    expect(withDishCancelled(card, 'l1', 1000, false)).toMatchObject({ total: 1000, deduction: 0 })
+  })
+
   it.each([
     [3, 'cancelled'],
     ['4', 'finished'],

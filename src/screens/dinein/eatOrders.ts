@@ -1,6 +1,6 @@
 // Dine-in order cards of the two order lists: the dish lines, the sum and the closed state.
 import { wholeNumber } from '../../core/points'
-import { listOf, textOf } from '../../core/wireValues'
+import { listOf, numberOf, textOf } from '../../core/wireValues'
 import type { EatDishRecord, EatOrderRecord } from './types'
 
 export interface EatDish {
@@ -21,8 +21,10 @@ export interface EatCard {
   tradeno: string
   tableName: string
   dishes: EatDish[]
-  /** fen */
+  /** fen: what is paid for the dishes still served */
   total: number
+  /** fen the points bought off those dishes */
+  deduction: number
   state: CardState
 }
 
@@ -55,15 +57,21 @@ export function dishesTotal(dishes: EatDish[]): number {
   return dishes.reduce((sum, d) => sum + d.price * d.number, 0)
 }
 
-/** A card of the open tab starts open; one of the closed tab takes its state from the server's code. */
+/**
+ * A card of the open tab starts open; one of the closed tab takes its state from the server's code.
+ * The total is what the order's record says is paid (points taken off, cancelled dishes left out),
+ * so that the dishes less the deduction add up to it; a record without it shows the dishes' sum.
+ */
 export function cardOf(record: EatOrderRecord, closedTab: boolean): EatCard {
   const dishes = listOf<EatDishRecord>(record.list).map(dishOf)
+  const paid = numberOf(record.allPay, NaN)
   return {
     gid: textOf(record.gid),
     tradeno: textOf(record.tradeno),
     tableName: textOf(record.tableName),
     dishes,
-    total: dishesTotal(dishes),
+    total: Number.isFinite(paid) ? Math.trunc(paid) : dishesTotal(dishes),
+    deduction: Math.max(0, wholeNumber(record.pointsMoney)),
     state: closedTab ? closedState(record.orderStatus) : 'open',
   }
 }
@@ -74,10 +82,15 @@ export function afterAction(action: OrderAction): CardState {
 
 /** A dish cancelled on the card; the order's new total is the server's. */
 export function withDishCancelled(card: EatCard, dishGid: string, total: unknown, over: boolean): EatCard {
+  const dishes = card.dishes.map((d) => (d.gid === dishGid ? { ...d, cancelled: true } : d))
+  const paid = wholeNumber(total)
+  const served = dishesTotal(dishes.filter((d) => !d.cancelled))
   return {
     ...card,
-    dishes: card.dishes.map((d) => (d.gid === dishGid ? { ...d, cancelled: true } : d)),
-    total: wholeNumber(total),
+    dishes,
+    total: paid,
+    // the cancelled dish's points went back: what is left of the deduction is what the served dishes lack
+    deduction: Math.min(card.deduction, Math.max(0, served - paid)),
     state: over ? 'cancelled' : card.state,
   }
 }

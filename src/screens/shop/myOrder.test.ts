@@ -79,6 +79,14 @@ describe('myOrder', () => {
     expect(blocks(0)[2].find('[data-status]').text()).toBe('未付款')
   })
 
+  it('an order paid partly with points shows the deduction as its own line above the total', async () => {
+    // lines 3 × 29.90 + 2 × 1.00 and fees 10.00 make 101.70; 13.00 off makes 88.70
+    const { blocks } = await open({ list: () => page([order('o1', 1, { totalPrice: 8870, pointsUsed: 260, pointsMoney: 1300 }), order('o2', 1)]) })
+    expect(blocks(0)[0].get('[data-charge="points"]').text()).toBe('积分抵扣-￥13.00')
+    expect(blocks(0)[0].text()).toContain('合计:￥88.70（含运费￥10.00）')
+    expect(blocks(0)[1].find('[data-charge]').exists()).toBe(false)
+  })
+
   it('cancels after 确定: 操作成功!, and every tab shows the order closed without buttons', async () => {
     const { rec, blocks, press } = await open()
     await press(0, 0, '取消订单')

@@ -1,5 +1,5 @@
 // A takeout order as a card or the detail shows it, read tolerantly from the wire.
-import { isOne, listOf, numberOf, textOf } from '../../core/wireValues'
+import { isOne, listOf, numberOf, textOf, wholeNumber } from '../../core/wireValues'
 import { statusNumber, type CardState } from './orderStatus'
 import type { TakeoutOrder, TakeoutOrderLine } from './types'
 
@@ -20,6 +20,10 @@ export interface OrderView {
   paidOnline: boolean
   /** fen */
   allPay: number
+  /** the delivery fee, fen; null when the record carries none */
+  fee: number | null
+  /** fen the points bought off */
+  deduction: number
   remark: string
   /** the shop's telephone */
   telephone: string
@@ -36,6 +40,8 @@ export function orderView(order: TakeoutOrder): OrderView {
     lines: listOf<TakeoutOrderLine>(order.list).map((l) => ({ name: textOf(l.goodsName), count: textOf(l.number), price: Math.trunc(numberOf(l.price)) })),
     paidOnline: isOne(order.payType),
     allPay: Math.trunc(numberOf(order.allPay)),
+    fee: order.coluierPay === undefined || order.coluierPay === null ? null : wholeNumber(order.coluierPay),
+    deduction: Math.max(0, wholeNumber(order.pointsMoney)),
     remark: textOf(order.orderText),
     telephone: textOf(order.telephone).trim(),
     outOfRange: isOne(order.outOfRange),

@@ -43,6 +43,21 @@ describe('sale_takeOrderDetail', () => {
     }
   })
 
+  it('the delivery fee and the points deduction are lines of their own: the lines add up to 实付', async () => {
+    const { wrapper, answerNow } = await open('1', { success: 1, data: takeoutOrder('o1', { coluierPay: 800, pointsMoney: 300 }) })
+    await answerNow()
+    expect(wrapper.find('[data-charge="fee"]').text()).toBe('配送费￥8.00')
+    expect(wrapper.find('[data-charge="points"]').text()).toBe('积分抵扣-￥3.00')
+    // 2 × 18.00 + 2.00 + 8.00 − 3.00
+    expect(wrapper.text()).toContain('实付￥43.00')
+  })
+
+  it('a record without a fee or points shows neither line', async () => {
+    const { wrapper, answerNow } = await open('1')
+    await answerNow()
+    expect(wrapper.find('[data-charge]').exists()).toBe(false)
+  })
+
   it('联系商家 on the member side dials the shop', async () => {
     const { rec, answerNow } = await open('1')
     await answerNow()

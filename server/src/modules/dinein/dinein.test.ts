@@ -83,9 +83,12 @@ describe('submission', () => {
     // 2 × 2800 − 2 × 500 by 200 points + 3 × 300
     expect(answer).toMatchObject({ success: 1, data: { isOk: 1, allpay: '55.00' } })
     if (answer.data.isOk !== 1) return
-    expect(answer.data.orderNo).toMatch(/^TS\d{20}$/)
+    const { orderNo } = answer.data
+    expect(orderNo).toMatch(/^TS\d{20}$/)
     expect(orderRow(answer.data.orderNo)).toMatchObject({ order_status: 0, all_pay: 5500, table_name: 'A1', memo: '少辣 & 快一点' })
     expect(pointsOf(server.ctx.db, resident.gid)).toBe(100)
+    const open = await list(resident, '1', '0')
+    expect(open.data.list.find((o) => o.tradeno === orderNo)).toMatchObject({ allPay: 5500, pointsMoney: 1000 })
   })
 
   it('answers isOk 2 and books nothing when the balance does not cover the points', async () => {

@@ -19,11 +19,15 @@ interface OrderRow {
   all_pay: number
 }
 
-function dishLines(db: Db, orderId: string): DishLine[] {
+function dishLines(db: Db, orderId: string): { lines: DishLine[]; pointsMoney: number } {
   const rows = db
-    .prepare('SELECT gid, goods_name, number, price, goods_status FROM eat_order_lines WHERE order_id = ? ORDER BY position')
-    .all(orderId) as { gid: string; goods_name: string; number: number; price: number; goods_status: number }[]
-  return rows.map((row) => ({ gid: row.gid, goodsName: row.goods_name, number: row.number, price: row.price, goodsStatus: row.goods_status }))
+    .prepare('SELECT gid, goods_name, number, price, goods_status, points_money FROM eat_order_lines WHERE order_id = ? ORDER BY position')
+    .all(orderId) as { gid: string; goods_name: string; number: number; price: number; goods_status: number; points_money: number }[]
+  return {
+    lines: rows.map((row) => ({ gid: row.gid, goodsName: row.goods_name, number: row.number, price: row.price, goodsStatus: row.goods_status })),
+    // a cancelled dish gave its points back: only the served ones still count
+    pointsMoney: rows.reduce((sum, row) => sum + (row.goods_status === 1 ? row.points_money : 0), 0),
+  }
 }
 
 export function eatOrderPage(db: Db, appId: string, scope: OrderScope, tab: EatTab, pageIndex: number): { pageIndex: number; pageCount: number; list: DineinOrder[] } {
@@ -41,14 +45,18 @@ export function eatOrderPage(db: Db, appId: string, scope: OrderScope, tab: EatT
   return {
     pageIndex,
     pageCount: Math.max(1, Math.ceil(total / EAT_ORDERS_PAGE_SIZE)),
-    list: rows.map((row) => ({
-      gid: row.gid,
-      tradeno: row.tradeno,
-      tableName: row.table_name,
-      orderStatus: row.order_status,
-      createTime: localTimeText(row.created_at),
-      allPay: row.all_pay,
-      list: dishLines(db, row.gid),
-    })),
+    list: rows.map((row) => {
+      const dishes = dishLines(db, row.gid)
+      return {
+        gid: row.gid,
+        tradeno: row.tradeno,
+        tableName: row.table_name,
+        orderStatus: row.order_status,
+        createTime: localTimeText(row.created_at),
+        allPay: row.all_pay,
+        pointsMoney: dishes.pointsMoney,
+        list: dishes.lines,
+      }
+    }),
   }
 }

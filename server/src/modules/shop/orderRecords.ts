@@ -51,6 +51,8 @@ function orderRecord(db: Db, row: OrderRow): OrderRecord {
     orderStatus: row.order_status,
     totalPrice: row.total_price,
     orderlist: lines(db, row.gid),
+    pointsUsed: row.points_used,
+    pointsMoney: row.points_money,
   }
 }
 
@@ -78,7 +80,5 @@ export function orderDetail(db: Db, memberId: string, appId: string, orderId: st
     coluierName: row.coluier_name,
     coluierCode: row.coluier_code,
     memo: row.memo,
-    pointsUsed: row.points_used,
-    pointsMoney: row.points_money,
   }
 }

@@ -61,6 +61,8 @@ describe('submission', () => {
     expect(pointsOf(resident)).toBe(DEMO_POINTS.resident - 200)
     const detail = await orderDetail(resident, pointsOrder)
     expect(detail).toMatchObject({ orderStatus: 0, totalPrice: 5580, receiveName: '测试', coluierAddress: '浙江省-杭州市-西湖区-测试路1号', memo: '请放门口', pointsUsed: 200, pointsMoney: 1000 })
+    const listed = await resident.agent.call<OrderListAnswer>('mobile_orderList', { appId: APP_ID, memberId: resident.gid, pageIndex: '1', findType: '0' })
+    expect(listed.data.list.find((o) => o.orderCode === pointsOrder)).toMatchObject({ totalPrice: 5580, pointsUsed: 200, pointsMoney: 1000 })
     expect(detail.orderlist).toEqual([
       { goodsName: '烟台红富士苹果 5斤装', imgPath: 'upload/shop/goods-apple-1.svg', specificationJson: appleChoice, price: 2990, number: 2, courierPay: 600 },
     ])

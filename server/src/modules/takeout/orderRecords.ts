@@ -18,13 +18,14 @@ interface OrderRow {
   distance: string
   out_of_range: number
   fee: number
+  points_money: number
   all_pay: number
   memo: string
   created_at: number
 }
 
 const FIELDS =
-  'gid, column_id, member_id, order_code, order_status, pay_type, coluier_name, coluier_phone, coluier_address, distance, out_of_range, fee, all_pay, memo, created_at'
+  'gid, column_id, member_id, order_code, order_status, pay_type, coluier_name, coluier_phone, coluier_address, distance, out_of_range, fee, points_money, all_pay, memo, created_at'
 
 function record(db: Db, row: OrderRow): TakeoutOrder {
   const lines = db
@@ -42,6 +43,7 @@ function record(db: Db, row: OrderRow): TakeoutOrder {
     payType: row.pay_type,
     allPay: row.all_pay,
     coluierPay: row.fee,
+    pointsMoney: row.points_money,
     outOfRange: row.out_of_range === 1 ? 1 : 0,
     distance: row.distance,
     orderText: row.memo,

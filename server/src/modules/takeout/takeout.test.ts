@@ -134,6 +134,9 @@ describe('submission', () => {
     const { orderNo } = answer.data
     expect(orderRow(orderNo).order_status).toBe(0)
     expect(pointsOf(server.ctx.db, resident.gid)).toBe(50)
+    // the list record carries the fee and the deduction, so that the card can add up to allPay
+    const mine = await resident.agent.call<TakeoutOrderListAnswer>('mobile_takeOrderList', { memberId: resident.gid, appId: APP_ID, askType: '1', pageIndex: '1' })
+    expect(mine.data.list.find((o) => o.orderCode === orderNo)).toMatchObject({ allPay: 2300, coluierPay: 300, pointsMoney: 600 })
     const page = await payInSandbox(server, resident, { orderNo, subject: '幸福社区_外卖订单_2024年01月01日', total: '23.00', businessType: 'takeoutapp' })
     expect(page).toContain('支付成功')
     expect(orderRow(orderNo).order_status).toBe(1)
