@@ -174,6 +174,10 @@ describe('dine-in', () => {
         `${RICE.name} x1 ￥${yuan(RICE.price)}`,
       ])
       await showsText(mine.locator('[data-card-status]'), '进行中......', 'an open order')
+      // the dishes less the points add up to what was paid
+      await showsText(mine.locator('[data-charge="points"]'), '积分抵扣-￥' + yuan(2 * PORK.moneyNum), 'the points deduction as a line of its own')
+      await showsText(mine.locator('[data-card-total]'), '￥' + yuan(withPoints), 'the total that was paid')
+      await shot(page, 'dine-in card with its deduction')
       await orders.getByRole('tab', { name: '已完成', exact: true }).tap()
       await page.waitForTimeout(400)
       await shot(page, 'my closed dine-in orders')

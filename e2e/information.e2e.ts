@@ -97,6 +97,17 @@ describe('information columns', () => {
       await shot(page, 'level-one list page 1')
     })
 
+    await step('the back key closes the 所有分类 panel, not the list', async () => {
+      const list = screen(page, NEWS.name)
+      await list.getByRole('button', { name: '所有分类', exact: true }).tap()
+      const panel = list.getByRole('dialog', { name: '所有分类' })
+      await panel.waitFor()
+      await shot(page, 'all classifications')
+      await page.goBack()
+      await panel.waitFor({ state: 'detached' })
+      assert.ok(await list.isVisible(), 'the list is still in front')
+    })
+
     await step('a pull-up at the end of the list adds the rows of page 2 below page 1', async () => {
       await pullUpByFinger(page, pane())
       await waitForRows(pane(), page1.titles.length + page2.titles.length)
@@ -126,6 +137,12 @@ describe('information columns', () => {
       const article = await arrive(page, ARTICLE, `article ${WELCOME.title}`)
       await article.getByRole('heading', { name: WELCOME.title, exact: true }).waitFor()
       assert.deepEqual(await focused(page), { page: 'content', text: ARTICLE }, 'the new window takes the focus to its title')
+      // the back key closes the header menu before the article
+      await article.getByRole('button', { name: '菜单', exact: true }).tap()
+      await article.getByRole('menu').waitFor()
+      await page.goBack()
+      await article.getByRole('menu').waitFor({ state: 'detached' })
+      assert.ok(await article.isVisible(), 'the article is still in front')
     })
 
     await step('the seeded <script> and onerror never ran', async () => {

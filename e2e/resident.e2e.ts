@@ -168,6 +168,15 @@ describe('what a new resident meets', () => {
       await leave(page, GUIDE.name)
     })
 
+    await step('on the home the back key closes the header menu first: no exit toast', async () => {
+      const menu = shownWindow(page, 'indexpage').getByRole('menu')
+      await shownWindow(page, 'indexpage').getByRole('button', { name: '菜单', exact: true }).tap()
+      await menu.waitFor()
+      await page.goBack()
+      await menu.waitFor({ state: 'detached' })
+      assert.equal(await toast(page, '再按一次退出应用').isVisible(), false, 'no exit toast while the menu closes')
+    })
+
     await step('the back key closes the share sheet, then asks twice to quit; the quit screen covers the exit toast', async () => {
       await shownWindow(page, 'indexpage').getByRole('button', { name: '菜单', exact: true }).tap()
       await page.getByRole('menuitem', { name: '分享应用' }).tap()
@@ -462,6 +471,10 @@ describe('what a new resident meets', () => {
       code = (await text.innerText()).trim()
       assert.match(code, /^\S{8,}$/)
       await shot(page, 'coupon QR code with its code')
+      // the back key closes the pop-up, not 我的活动
+      await page.goBack()
+      await text.waitFor({ state: 'detached' })
+      assert.ok(await mine.isVisible(), '我的活动 is still in front')
     })
 
     await step('the staff taps 扫码, the camera reads the QR code into the field, and 使用 redeems it', async () => {

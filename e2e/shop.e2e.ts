@@ -8,6 +8,7 @@ import assert from 'node:assert/strict'
 import type { Locator, Page } from 'playwright-core'
 import { journey, shot, stepsOf } from './harness'
 import { enterHome, home } from './steps/home'
+import { drag } from './steps/information'
 import { LOGIN, logIn, RESIDENT } from './steps/account'
 import { arrive, confirmAlert, leave, screen, waitingGone } from './steps/screens'
 import {
@@ -117,6 +118,7 @@ describe('online shop', () => {
     const unitAfterPoints = APPLE.price - APPLE.moneyNum
     const first = { quantity: 1, code: '' }
     const second = { quantity: 2, code: '' }
+    const third = { code: '' }
     const firstTotal = APPLE.price * first.quantity + APPLE.courierPay
     const secondTotal = APPLE.price * second.quantity + APPLE.courierPay
     const firstPaid = firstTotal - APPLE.moneyNum * first.quantity
@@ -349,6 +351,8 @@ describe('online shop', () => {
       const orders = await arrive(page, MY_ORDERS, 'my orders')
       assert.equal(await paymentScreen(page).count(), 0, 'the order list closed the payment screen')
       await assertOrderShows(orderBlock(orderPane(orders, '全部'), first.code), '未发货', firstPaid, APPLE.courierPay, [])
+      await showsText(orderBlock(orderPane(orders, '全部'), first.code).locator('[data-charge="points"]'), '积分抵扣-￥' + yuan(APPLE.moneyNum * first.quantity), 'the points deduction as a line of its own')
+      await shot(page, 'paid order with its points deduction')
       const waiting = await openOrderTab(page, orders, '待发货')
       const block = orderBlock(waiting, first.code)
       await assertOrderShows(block, '未发货', firstPaid, APPLE.courierPay, [])
@@ -358,8 +362,18 @@ describe('online shop', () => {
       assert.equal(await orderBlock(unpaid, first.code).count(), 0, 'a paid order is not waiting for payment')
     })
 
-    await step('a second order: two apples bought at once with all points, then 取消 in the cashier', async () => {
+    await step('back in the cart after the order, it shows what the server has now: the ordered line is gone and 结算 opens nothing', async () => {
       await leave(page, MY_ORDERS)
+      const cart = screen(page, CART)
+      await cart.getByText('购物车空空如也', { exact: true }).waitFor()
+      assert.equal(await cart.locator('[data-line]').count(), 0, 'the ordered line left the cart')
+      await shot(page, 'cart after the order')
+      await cart.getByRole('button', { name: '结算', exact: true }).tap()
+      await confirmAlert(page, '你还未选择结算物品')
+      assert.equal(await page.locator('[data-window="sureOrder"]').count(), 0, 'no confirmation opened')
+    })
+
+    await step('a second order: two apples bought at once with all points, then 取消 in the cashier', async () => {
       await leave(page, CART)
       const detail = screen(page, GOODS_DETAIL)
       const sheet = purchaseSheet(detail)
@@ -439,6 +453,63 @@ describe('online shop', () => {
       const order = await arrive(page, CONFIRMATION, 'confirmation after the cancel')
       await showsText(order.locator('[data-balance]'), String(points), 'the confirmation shows the points given back')
       await leave(page, CONFIRMATION)
+    })
+
+    await step('an unpaid order paid with 立即支付 from 待付款: back from the cashier, the list shows it paid', async () => {
+      const detail = screen(page, GOODS_DETAIL)
+      // the purchase sheet is still open from the last confirmation
+      await purchaseSheet(detail).waitFor({ state: 'visible' })
+      await purchaseSheet(detail).getByRole('button', { name: '立即结算', exact: true }).tap()
+      const order = await arrive(page, CONFIRMATION, 'confirmation of a third order')
+      await order.getByRole('switch', { name: '全部使用积分' }).tap()
+      const due = APPLE.price + APPLE.courierPay - APPLE.moneyNum
+      third.code = await submitToCashier(page, order, due)
+      const frame = cashier(page)
+      await frame.getByRole('button', { name: '取消', exact: true }).tap()
+      await frame.getByText('已取消付款', { exact: true }).waitFor({ timeout: 10_000 })
+      await paymentScreen(page).getByRole('button', { name: '前往订单', exact: true }).tap()
+      const orders = await arrive(page, MY_ORDERS, 'my orders with a third, unpaid order')
+      const unpaid = await openOrderTab(page, orders, '待付款')
+      await orderBlock(unpaid, third.code).getByRole('button', { name: '立即支付', exact: true }).tap()
+      await cashier(page).getByText('收银台（沙箱）', { exact: true }).waitFor({ timeout: 10_000 })
+      await cashier(page).getByRole('button', { name: '确认付款', exact: true }).tap()
+      await cashier(page).getByText('支付成功', { exact: true }).waitFor({ timeout: 10_000 })
+      await page.evaluate(() => history.back())
+      await paymentScreen(page).waitFor({ state: 'detached' })
+      assert.equal(await orderBlock(unpaid, third.code).count(), 0, 'the paid order left 待付款')
+      const all = await openOrderTab(page, orders, '全部')
+      await assertOrderShows(orderBlock(all, third.code), '未发货', due, APPLE.courierPay, [])
+      await shot(page, 'list after paying from it')
+    })
+
+    await step('the order detail shows the deduction; after an ended session and a new login the list asks again', async () => {
+      const orders = screen(page, MY_ORDERS)
+      await orderBlock(orderPane(orders, '全部'), third.code).getByRole('button', { name: '订单' + third.code, exact: true }).tap()
+      const detail = await arrive(page, '订单详情', 'order detail with its deduction')
+      await showsText(detail.locator('[data-charge="points"]'), '积分抵扣-￥' + yuan(APPLE.moneyNum), 'the deduction in the detail')
+      await showsText(detail.locator('.sum'), `合计:￥${yuan(APPLE.price + APPLE.courierPay - APPLE.moneyNum)}（含运费￥${yuan(APPLE.courierPay)}）`, 'the total after it')
+      // the session ends while the detail is open: the list under it finds out when it asks again
+      await page.context().clearCookies()
+      await leave(page, '订单详情')
+      await arrive(page, LOGIN, 'login over the order list')
+      await logIn(page, RESIDENT.phone, RESIDENT.password)
+      await orderBlock(orderPane(orders, '全部'), third.code).waitFor({ timeout: 10_000 })
+      assert.equal(await orders.getByText('点击加载更多', { exact: true }).count(), 0, 'no tab is left failed')
+      await shot(page, 'order list after the new login')
+    })
+
+    await step('an empty tab is pulled down from the middle of the list', async () => {
+      const orders = screen(page, MY_ORDERS)
+      const empty = await openOrderTab(page, orders, '待收货')
+      await empty.getByText('没有更多数据了', { exact: true }).waitFor()
+      const box = await empty.boundingBox()
+      assert.ok(box, 'the pane is on the screen')
+      const asked = page.waitForRequest((r) => r.url().endsWith('/mobile/mobile_orderList.kav') && (r.postData() ?? '').includes('findType=3'), { timeout: 5000 })
+      const x = box.x + box.width / 2
+      const middle = box.y + box.height / 2
+      await drag(page, { x, y: middle }, { x, y: middle + 160 })
+      await asked
+      await empty.getByText('没有更多数据了', { exact: true }).waitFor()
     })
 
     await step('no uncaught errors in the page', async () => {

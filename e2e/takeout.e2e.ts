@@ -147,6 +147,8 @@ describe('takeout', () => {
       firstCode = await firstOrderCode(list)
       const card = orderCard(list, firstCode)
       await showsText(card.locator('[data-status]'), '待商户处理', 'a cash order waits for the shop')
+      await showsText(card.locator('[data-charge="fee"]'), '配送费￥' + yuan(PLACE.fee), 'the delivery fee as a line of its own')
+      await shot(page, 'takeout card with its delivery fee')
       assert.deepEqual(await card.locator('.buttons button').count(), 0, 'nothing to cancel or pay')
       await card.locator('button.open').tap()
       const detail = await arrive(page, DETAIL, 'takeout order detail')
