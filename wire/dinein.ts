@@ -1,3 +1,5 @@
+import type { OrderRefund } from './payment'
+
 // Answers of the dine-in endpoints, with the wire's own field names. Money in integer fen,
 // except `allpay`, the amount handed to payment, which is yuan text ("55.80").
 
@@ -97,6 +99,8 @@ export interface DineinOrder {
   /** fen that points bought off the dishes still served (already taken off `allPay`) */
   pointsMoney: number
   list: DishLine[]
+  /** only on an order whose payment was (partly) owed back: cancelled, or dishes taken off after paying */
+  refund?: OrderRefund
 }
 
 export interface OrderListAnswer {

@@ -3,6 +3,7 @@
 
 export type { ConfirmGoods, ConfirmGoodsAnswer, MenuCategory, MenuGoods, MenuGoodsAnswer } from './dinein'
 import type { MenuCategory } from './dinein'
+import type { OrderRefund } from './payment'
 
 /** Business hours of a shop. */
 export interface TimeMap {
@@ -89,6 +90,8 @@ export interface TakeoutOrder {
   /** straight-line distance in km with two decimals; '' when the address had no position */
   distance: string
   orderText: string
+  /** only on an order whose payment was (partly) owed back */
+  refund?: OrderRefund
 }
 
 export interface TakeoutOrderListAnswer {

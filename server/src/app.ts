@@ -43,8 +43,12 @@ export interface BuildOptions {
   now?: () => number
   /** believe X-Forwarded-For/-Proto/-Host of requests from these addresses / CIDR ranges (the proxies in front) */
   trustProxy?: string[]
-  /** unpaid shop orders are closed this many minutes after they were placed (default 30) */
+  /** unpaid orders are closed this many minutes after they were placed (default 30) */
   unpaidOrderMinutes?: number
+  /** how often background jobs look for work, ms (default 15 s) */
+  jobIntervalMs?: number
+  /** the delay after a refund's first failed attempt, seconds (default 30; doubling, at most an hour) */
+  refundRetrySeconds?: number
   limits?: Partial<AbuseLimits>
   logLevel?: 'silent' | 'error' | 'warn'
   modules?: ServerModule[]
@@ -69,6 +73,8 @@ function makeContext(db: Db, options: BuildOptions, dependsOnHost: (request: Fas
     limits,
     hasher: new PasswordHasher(limits.hashConcurrency, limits.hashQueueLength),
     unpaidOrderLifetimeMs: (options.unpaidOrderMinutes ?? 30) * 60 * 1000,
+    jobIntervalMs: options.jobIntervalMs ?? 15_000,
+    refundRetryMs: (options.refundRetrySeconds ?? 30) * 1000,
     sessions: new Sessions(db, now),
     sms: new SmsCodes(db, now, serverSecret(db, 'sms-code-key'), outbox ?? noGateway),
     outbox,

@@ -30,8 +30,12 @@ export interface ServerContext {
   limits: AbuseLimits
   /** every password hash goes through it */
   hasher: PasswordHasher
-  /** unpaid shop orders are closed this long after they were placed */
+  /** unpaid orders (shop, takeout, dine-in) are closed this long after they were placed */
   unpaidOrderLifetimeMs: number
+  /** how often background jobs (closing unpaid orders, sending refunds) look for work */
+  jobIntervalMs: number
+  /** delay after a refund's first failed attempt; it doubles with each further one */
+  refundRetryMs: number
   sessions: Sessions
   sms: SmsCodes
   /** only in demo mode */

@@ -1,7 +1,7 @@
 import './threadPool'
 import { buildServer } from './app'
 import { isLoopbackHost } from './lib/origin'
-import { listenHost, minutesOf, trustProxyOf } from './settings'
+import { listenHost, minutesOf, secondsOf, trustProxyOf } from './settings'
 import { DEMO_APP_ID, DEMO_APP_NAME } from './modules/core/demoApp'
 import { DEMO_MEMBERS } from './modules/account/seed'
 
@@ -26,6 +26,7 @@ async function main(): Promise<void> {
     corsOrigin: env.CORS_ORIGIN,
     trustProxy: trustProxyOf(env.TRUST_PROXY),
     unpaidOrderMinutes: minutesOf(env.UNPAID_ORDER_MINUTES, 'UNPAID_ORDER_MINUTES'),
+    refundRetrySeconds: secondsOf(env.REFUND_RETRY_SECONDS, 'REFUND_RETRY_SECONDS'),
     logLevel: 'warn',
   })
   await app.listen({ port, host })

@@ -1,5 +1,6 @@
 import type { RoleRecord } from '../../wire/account'
 import type { AddressRecord } from '../../wire/addresses'
+import type { OrderRefund } from '../../wire/payment'
 import type { Envelope } from './lib/envelope'
 import type { StaffRole } from './lib/mobileRoute'
 import type { Sessions } from './lib/sessions'
@@ -64,12 +65,33 @@ export interface PayableKind {
   markPaid(tradeNo: string, paidAt: number): boolean
 }
 
+/** Money to give back of a paid order, named by a request number that stands for its cause. */
+export interface RefundClaim {
+  tradeNo: string
+  /** the provider's out_request_no: the same cause (the order's cancel, one dish) owes once */
+  requestNo: string
+  amountFen: number
+  reason: string
+}
+
 /** payment: order modules register their kind; trade numbers are unique across kinds by their prefix. */
 export interface PaymentService {
   registerPayable(kind: PayableKind): void
+  /**
+   * Owes a refund inside the caller's transaction (the one that cancels what was paid for),
+   * at most what is left of the trade's payment; the background sender sends it once that
+   * transaction has ended. Gives the fen owed now: 0 when the trade was not paid online or
+   * the request number was owed before.
+   */
+  oweRefund(claim: RefundClaim): number
+  /** the refunds of a trade for its order record; undefined: none */
+  refundOf(tradeNo: string): OrderRefund | undefined
   /** origin of the provider's cashier pages, which the app frames; null: this server's sandbox or none */
   cashierOrigin: string | null
 }
+
+/** the refunds of a trade, for order records */
+export type RefundsOf = PaymentService['refundOf']
 
 /** shop: the cart badge of the login and member answers. */
 export interface CartService {

@@ -20,9 +20,17 @@ export function trustProxyOf(text: string | undefined): string[] {
   return value.split(',').map((part) => part.trim()).filter(Boolean)
 }
 
-export function minutesOf(text: string | undefined, name: string): number | undefined {
+function positiveOf(text: string | undefined, name: string, unit: string): number | undefined {
   if (text === undefined || text === '') return undefined
-  const minutes = Number(text)
-  if (!Number.isFinite(minutes) || minutes <= 0) throw new Error(`${name} is not a number of minutes: ${text}`)
-  return minutes
+  const value = Number(text)
+  if (!Number.isFinite(value) || value <= 0) throw new Error(`${name} is not a number of ${unit}: ${text}`)
+  return value
+}
+
+export function minutesOf(text: string | undefined, name: string): number | undefined {
+  return positiveOf(text, name, 'minutes')
+}
+
+export function secondsOf(text: string | undefined, name: string): number | undefined {
+  return positiveOf(text, name, 'seconds')
 }

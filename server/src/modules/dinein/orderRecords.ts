@@ -2,6 +2,7 @@ import type { Db } from '../../lib/db'
 import { scopeCondition, type OrderScope } from '../../lib/orderScope'
 import { localTimeText } from '../../lib/time'
 import type { DineinOrder, DishLine } from '../../../../wire/dinein'
+import type { RefundsOf } from '../../services'
 
 export const EAT_ORDERS_PAGE_SIZE = 5
 
@@ -30,7 +31,7 @@ function dishLines(db: Db, orderId: string): { lines: DishLine[]; pointsMoney: n
   }
 }
 
-export function eatOrderPage(db: Db, appId: string, scope: OrderScope, tab: EatTab, pageIndex: number): { pageIndex: number; pageCount: number; list: DineinOrder[] } {
+export function eatOrderPage(db: Db, refundOf: RefundsOf, appId: string, scope: OrderScope, tab: EatTab, pageIndex: number): { pageIndex: number; pageCount: number; list: DineinOrder[] } {
   const params: (string | number)[] = [appId]
   const who = scopeCondition(scope)
   params.push(...who.params)
@@ -47,6 +48,7 @@ export function eatOrderPage(db: Db, appId: string, scope: OrderScope, tab: EatT
     pageCount: Math.max(1, Math.ceil(total / EAT_ORDERS_PAGE_SIZE)),
     list: rows.map((row) => {
       const dishes = dishLines(db, row.gid)
+      const refund = refundOf(row.tradeno)
       return {
         gid: row.gid,
         tradeno: row.tradeno,
@@ -56,6 +58,7 @@ export function eatOrderPage(db: Db, appId: string, scope: OrderScope, tab: EatT
         allPay: row.all_pay,
         pointsMoney: dishes.pointsMoney,
         list: dishes.lines,
+        ...(refund ? { refund } : {}),
       }
     }),
   }

@@ -3,13 +3,14 @@ import { newId } from '../../lib/ids'
 import type { OrderLineRequest } from '../../lib/foodLines'
 import { menuGoods, type MenuGoodsRow } from '../../lib/foodMenu'
 import { newOrderNumber } from '../../lib/orderNumber'
-import type { MemberDirectory, PointsService } from '../../services'
+import type { MemberDirectory, PaymentService, PointsService } from '../../services'
 import { isStaffOf } from './staff'
 
 /** The services of other modules that dine-in orders use. */
 export interface DineinServices {
   points: PointsService
   members: MemberDirectory
+  payment: PaymentService
 }
 
 export interface DineinRequest {
@@ -94,11 +95,16 @@ interface OrderRow {
   app_id: string
   column_id: string
   member_id: string
+  tradeno: string
   order_status: number
+  all_pay: number
+  paid_at: number | null
 }
 
 function orderOf(db: Db, orderId: string): OrderRow | undefined {
-  return db.prepare('SELECT gid, app_id, column_id, member_id, order_status FROM eat_orders WHERE gid = ?').get(orderId) as OrderRow | undefined
+  return db
+    .prepare('SELECT gid, app_id, column_id, member_id, tradeno, order_status, all_pay, paid_at FROM eat_orders WHERE gid = ?')
+    .get(orderId) as OrderRow | undefined
 }
 
 const OPEN = [0, 1]
@@ -114,7 +120,8 @@ function giveBackPoints(db: Db, points: PointsService, order: OrderRow): void {
 /**
  * Staff finish (3 → state 4) or cancel (4 → state 3) an open order of their restaurant. The
  * state changes only from open, in an immediate transaction, so of two staff acting at once
- * exactly one succeeds; a cancel gives the points back once.
+ * exactly one succeeds; a cancel gives the points back, and owes back what is left of a
+ * payment, once.
  */
 export function closeDineinOrder(db: Db, services: DineinServices, staffId: string, orderId: string, action: 3 | 4, now: number): StaffResult {
   return db
@@ -124,17 +131,28 @@ export function closeDineinOrder(db: Db, services: DineinServices, staffId: stri
       if (!OPEN.includes(order.order_status)) return 'not-now'
       const state = action === 3 ? 4 : 3
       db.prepare('UPDATE eat_orders SET order_status = ?, closed_at = ? WHERE gid = ?').run(state, now, orderId)
-      if (action === 4) giveBackPoints(db, services.points, order)
+      if (action === 4) {
+        giveBackPoints(db, services.points, order)
+        if (order.paid_at !== null) {
+          services.payment.oweRefund({ tradeNo: order.tradeno, requestNo: `${order.tradeno}C`, amountFen: order.all_pay, reason: '商家取消订单' })
+        }
+      }
       return 'done'
     })
     .immediate()
+}
+
+/** What one dish line cost the member, fen: its pieces at their price, less what points bought off. */
+export function dishShare(line: { price: number; number: number; points_money: number }): number {
+  return Math.max(0, line.price * line.number - line.points_money)
 }
 
 export type DishResult = { outcome: 'done'; allPayFen: number; over: boolean } | { outcome: 'not-now' } | { outcome: 'refused' }
 
 /**
  * Staff cancel one served dish of an open order of their restaurant: the order's amount drops
- * by the dish and its points come back. Cancelling the last served dish cancels the order.
+ * by the dish and its points come back; of a paid order, the dish's share (its price × pieces
+ * less its points deduction) is owed back. Cancelling the last served dish cancels the order.
  */
 export function cancelDish(db: Db, services: DineinServices, staffId: string, orderId: string, lineId: string, now: number): DishResult {
   return db
@@ -142,12 +160,17 @@ export function cancelDish(db: Db, services: DineinServices, staffId: string, or
       const order = orderOf(db, orderId)
       if (!order || !isStaffOf(db, services.members, staffId, order.app_id, order.column_id)) return { outcome: 'refused' }
       const line = db
-        .prepare('SELECT price, number, points_used, points_money, goods_status FROM eat_order_lines WHERE gid = ? AND order_id = ?')
-        .get(lineId, orderId) as { price: number; number: number; points_used: number; points_money: number; goods_status: number } | undefined
+        .prepare('SELECT position, price, number, points_used, points_money, goods_status FROM eat_order_lines WHERE gid = ? AND order_id = ?')
+        .get(lineId, orderId) as { position: number; price: number; number: number; points_used: number; points_money: number; goods_status: number } | undefined
       if (!line) return { outcome: 'refused' }
       if (!OPEN.includes(order.order_status) || line.goods_status !== 1) return { outcome: 'not-now' }
       db.prepare('UPDATE eat_order_lines SET goods_status = 0 WHERE gid = ?').run(lineId)
       services.points.give(order.member_id, order.app_id, line.points_used)
+      if (order.paid_at !== null) {
+        services.payment.oweRefund({
+          tradeNo: order.tradeno, requestNo: `${order.tradeno}D${line.position}`, amountFen: dishShare(line), reason: '商家取消菜品',
+        })
+      }
       const rest = db
         .prepare('SELECT COUNT(*) AS n, COALESCE(SUM(price * number - points_money), 0) AS pay FROM eat_order_lines WHERE order_id = ? AND goods_status = 1')
         .get(orderId) as { n: number; pay: number }

@@ -96,7 +96,7 @@ export function dineinRoutes(app: FastifyInstance, ctx: ServerContext): void {
       if (columnIds.length === 0) return failure()
       scope = { columnIds }
     }
-    const answer: OrderListAnswer = { success: 1, data: eatOrderPage(db, f.appId, scope, tab, pageIndex) }
+    const answer: OrderListAnswer = { success: 1, data: eatOrderPage(db, app.payment.refundOf, f.appId, scope, tab, pageIndex) }
     return answer
   })
 

@@ -44,7 +44,9 @@ main{padding:16px}
 button{width:100%;height:46px;border:0;border-radius:23px;font-size:16px;margin-top:12px}
 .pay{background:#0e5fd8;color:#fff}.pay:active{background:#0a4fb8}
 .quit{background:#fff;color:#666;border:1px solid #ddd}.quit:active{background:#eee}
-.state{font-size:20px;text-align:center;margin:24px 0 8px}`
+.state{font-size:20px;text-align:center;margin:24px 0 8px}
+table{width:100%;border-collapse:collapse;font-size:13px}th,td{text-align:left;padding:6px 4px;border-bottom:1px solid #eee;vertical-align:top}
+td .muted{text-align:left;font-size:11px}`
 
 export function page(title: string, body: string): string {
   return (

@@ -2,6 +2,7 @@ import type { KeyObject } from 'node:crypto'
 import type { Db } from '../../lib/db'
 import { yuanToFen } from '../../lib/money'
 import type { PayableRegistry } from './payables'
+import type { RefundClaim } from '../../services'
 import { verifyNotification, type Params } from './signing'
 
 /** The party whose notifications are believed: the real provider, or the server's sandbox. */
@@ -19,9 +20,10 @@ const PAID_STATES = new Set(['TRADE_SUCCESS', 'TRADE_FINISHED'])
 /**
  * Handles an asynchronous payment notification: checks its sign, the app id, the trade
  * number and the amount in fen against the order, then marks the order paid, once. A repeated
- * notification of a paid order is answered "success" without any change.
+ * notification of a paid order is answered "success" without any change. Money taken for an
+ * order closed meanwhile is owed back in the same transaction.
  */
-export function acceptNotice(db: Db, registry: PayableRegistry, source: NoticeSource, params: Params, now: number): NoticeAnswer {
+export function acceptNotice(db: Db, registry: PayableRegistry, oweRefund: (claim: RefundClaim) => number, source: NoticeSource, params: Params, now: number): NoticeAnswer {
   if (!verifyNotification(params, source.publicKey)) return 'failure'
   if (params.app_id !== source.appId) return 'failure'
   const tradeNo = params.out_trade_no ?? ''
@@ -45,8 +47,9 @@ export function acceptNotice(db: Db, registry: PayableRegistry, source: NoticeSo
       const row = { tradeNo, kind: found.kind.name, appId: order.appId, memberId: order.memberId, amount: order.amountFen, provider: source.provider, providerTradeNo, now }
       if (order.state === 'paid') return 'success'
       if (order.state === 'closed') {
-        // the money arrived for an order closed meanwhile: kept on record for a refund
+        // the money arrived for an order closed meanwhile: all of it goes back
         record.run({ ...row, state: 'paid-after-close' })
+        oweRefund({ tradeNo, requestNo: `${tradeNo}P`, amountFen: order.amountFen, reason: '订单已关闭' })
         return 'success'
       }
       if (!found.kind.markPaid(tradeNo, now)) return 'failure'

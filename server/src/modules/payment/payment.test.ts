@@ -192,21 +192,26 @@ describe('payment gateway', () => {
     expect(statusOf(server, orderNo).order_status).toBe(0)
   })
 
-  it('keeps a payment for an order closed meanwhile on record for a refund', async () => {
+  const refundsOf = (orderNo: string) => server.ctx.db.prepare('SELECT out_request_no, amount_fen FROM refunds WHERE trade_no = ?').all(orderNo)
+
+  it('owes the whole of a payment for an order closed meanwhile back, once however often it is notified', async () => {
     const orderNo = await placeOrder(resident, address)
     const gid = (server.ctx.db.prepare('SELECT gid FROM shop_orders WHERE order_code = ?').get(orderNo) as { gid: string }).gid
     await resident.agent.call('mobile_payOrder', { orderGid: gid, type: '4' })
     expect(await notify(notice(orderNo))).toBe('success')
+    expect(await notify(notice(orderNo))).toBe('success')
     expect(statusOf(server, orderNo).order_status).toBe(4)
     expect(server.ctx.db.prepare('SELECT state FROM payments WHERE trade_no = ?').get(orderNo)).toEqual({ state: 'paid-after-close' })
+    expect(refundsOf(orderNo)).toEqual([{ out_request_no: `${orderNo}P`, amount_fen: 1290 }])
   })
 
-  it('finds an order left unpaid for 30 minutes closed, and keeps its late payment for a refund', async () => {
+  it('finds an order left unpaid for 30 minutes closed, and owes its late payment back', async () => {
     const orderNo = await placeOrder(resident, address)
     server.advance(30 * 60 * 1000)
     expect(await notify(notice(orderNo))).toBe('success')
     expect(statusOf(server, orderNo).order_status).toBe(4)
     expect(server.ctx.db.prepare('SELECT state FROM payments WHERE trade_no = ?').get(orderNo)).toEqual({ state: 'paid-after-close' })
+    expect(refundsOf(orderNo)).toEqual([{ out_request_no: `${orderNo}P`, amount_fen: 1290 }])
   })
 })
 

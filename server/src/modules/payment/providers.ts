@@ -1,8 +1,12 @@
 import { createHmac, generateKeyPairSync, timingSafeEqual, type KeyObject } from 'node:crypto'
+import type { Db } from '../../lib/db'
 import { localTimeText } from '../../lib/time'
 import { paymentFormMarkup } from './html'
 import { fenToYuan } from '../../lib/money'
+import { sendGatewayRefund } from './gatewayRefund'
 import type { NoticeSource } from './notices'
+import type { DueRefund, RefundAnswer } from './refunds'
+import { sandboxRefund } from './sandboxRefunds'
 import type { GatewaySettings } from './settings'
 import { signNotification, signRequest, type Params } from './signing'
 
@@ -18,6 +22,8 @@ export interface PaymentRequest {
 export interface Provider extends NoticeSource {
   /** the markup of the payment form named "alipaysubmit" */
   form(request: PaymentRequest): string
+  /** returns money of a trade it took; the request number makes a repeated call refund once */
+  refund(refund: DueRefund, now: number, signal: AbortSignal): Promise<RefundAnswer>
 }
 
 export const NOTIFY_PATH = '/pay/notify'
@@ -51,6 +57,7 @@ export function gatewayProvider(settings: GatewaySettings): Provider {
       const action = `${settings.gatewayUrl}${settings.gatewayUrl.includes('?') ? '&' : '?'}charset=utf-8`
       return paymentFormMarkup(action, { ...params, sign: signRequest(params, settings.privateKey) })
     },
+    refund: (refund, now, signal) => sendGatewayRefund(settings, refund, now, signal),
   }
 }
 
@@ -67,9 +74,9 @@ export const SANDBOX_APP_ID = 'sandbox'
  * The server's own stand-in for the provider: the form leads to a cashier page of this
  * server. It signs its notifications with a key pair made at start, so they take the same
  * path (and the same checks) as the provider's. The ticket ties the cashier to the form
- * handed to the paying member.
+ * handed to the paying member. It refunds at once, and lists its refunds on a page.
  */
-export function sandboxProvider(ticketSecret: Buffer): SandboxProvider {
+export function sandboxProvider(ticketSecret: Buffer, db: Db): SandboxProvider {
   // made on first use: most servers (and tests) never take a sandbox payment
   let keys: { privateKey: KeyObject; publicKey: KeyObject } | undefined
   const keyPair = () => (keys ??= generateKeyPairSync('rsa', { modulusLength: 2048 }))
@@ -88,6 +95,7 @@ export function sandboxProvider(ticketSecret: Buffer): SandboxProvider {
         ticket: ticketOf(request.tradeNo),
       })
     },
+    refund: async (refund, now) => sandboxRefund(db, refund, now),
     ticketFits(tradeNo, ticket) {
       const expected = Buffer.from(ticketOf(tradeNo))
       const given = Buffer.from(ticket)

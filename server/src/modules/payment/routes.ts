@@ -4,11 +4,13 @@ import type { ServerContext } from '../../context'
 import { failure, outcome } from '../../lib/envelope'
 import { decodeComponent, textField, textFields } from '../../lib/fields'
 import { memberRoute } from '../../lib/mobileRoute'
-import { localStamp } from '../../lib/time'
+import { fromLoopback } from '../../lib/requestOrigin'
+import { localStamp, localTimeText } from '../../lib/time'
 import { escapeHtml, hiddenInputs, page, pageHeaders, statePage } from './html'
 import { fenToYuan, yuanToFen } from '../../lib/money'
 import { acceptNotice } from './notices'
 import type { PayableRegistry } from './payables'
+import { sandboxRefundList } from './sandboxRefunds'
 import { CASHIER_PATH, NOTIFY_PATH, RETURN_PATH, type Provider, type SandboxProvider } from './providers'
 import type { Params } from './signing'
 import type { PayParamAnswer } from '../../../../wire/payment'
@@ -16,6 +18,7 @@ import type { PayParamAnswer } from '../../../../wire/payment'
 const MAX_SUBJECT = 128
 const CONFIRM_PATH = '/pay/sandbox/confirm'
 const CANCEL_PATH = '/pay/sandbox/cancel'
+export const SANDBOX_REFUNDS_PATH = '/pay/sandbox/refunds'
 
 /** The text fields of a form body; repeated or non-text fields are left out. */
 function stringParams(body: unknown): Params {
@@ -76,7 +79,7 @@ export function paymentRoutes(
   if (!provider) return
 
   app.post(NOTIFY_PATH, async (request, reply) => {
-    const answer = acceptNotice(db, registry, provider, stringParams(request.body), ctx.now())
+    const answer = acceptNotice(db, registry, app.payment.oweRefund, provider, stringParams(request.body), ctx.now())
     return reply.header('content-type', 'text/plain; charset=utf-8').send(answer)
   })
 
@@ -131,11 +134,31 @@ function sandboxRoutes(app: FastifyInstance, ctx: ServerContext, registry: Payab
     const now = ctx.now()
     const providerTradeNo = `SBX${localStamp(now)}${String(randomInt(0, 1_000_000)).padStart(6, '0')}`
     const notice = sandbox.paidNotice(found.tradeNo, textField(request.body, 'total_amount') ?? '', now, providerTradeNo)
-    const answer = acceptNotice(db, registry, sandbox, notice, now)
+    const answer = acceptNotice(db, registry, app.payment.oweRefund, sandbox, notice, now)
     return answer === 'success'
       ? sendPage(reply, statePage(TITLE, '支付成功', '请点击右上角“前往订单”查看订单'))
       : sendPage(reply, statePage(TITLE, '支付失败', '金额与订单不符，未扣款'), 400)
   })
 
   app.post(CANCEL_PATH, async (_request, reply) => sendPage(reply, statePage(TITLE, '已取消付款', '订单仍为待付款，可在订单列表中继续支付')))
+
+  // The sandbox's refunds, as a provider's merchant console lists them; it names trades of
+  // every member, so it answers only on this machine.
+  app.get(SANDBOX_REFUNDS_PATH, async (request, reply) => {
+    if (!fromLoopback(request)) return sendPage(reply, statePage('退款记录（沙箱）', '无权查看', '只能在服务器本机查看'), 403)
+    const rows = sandboxRefundList(db)
+    const body =
+      rows.length === 0
+        ? '<div class="card"><div class="muted">暂无退款</div></div>'
+        : '<div class="card"><table><thead><tr><th scope="col">订单编号</th><th scope="col">退款金额</th><th scope="col">退款时间</th></tr></thead><tbody>' +
+          rows
+            .map(
+              (row) =>
+                `<tr><td>${escapeHtml(row.tradeNo)}<div class="muted">${escapeHtml(row.requestNo)}</div></td>` +
+                `<td>￥${fenToYuan(row.amountFen)}</td><td>${escapeHtml(localTimeText(row.refundedAt))}</td></tr>`,
+            )
+            .join('') +
+          '</tbody></table></div>'
+    return sendPage(reply, page('退款记录（沙箱）', body))
+  })
 }

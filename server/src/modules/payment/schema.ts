@@ -1,5 +1,12 @@
 // One row per trade number asked to be paid. state: open (form handed out), paid, or
-// paid-after-close (the provider took the money for an order closed meanwhile: to refund).
+// paid-after-close (the provider took the money for an order closed meanwhile: refunded).
+//
+// refunds: money owed back, written in the transaction of the change that causes it.
+// out_request_no is the provider's idempotency key: a second owing of the same key is
+// ignored, and a resend after a crash cannot refund twice. state: owed (the sender sends it,
+// next at next_attempt_at), done, refused (the provider will not refund it: staff settle it).
+//
+// sandbox_refunds: what the server's own payment stand-in has refunded, once per request number.
 export const PAYMENT_SCHEMA = `
 CREATE TABLE IF NOT EXISTS payments (
   trade_no TEXT PRIMARY KEY,
@@ -12,5 +19,25 @@ CREATE TABLE IF NOT EXISTS payments (
   provider_trade_no TEXT,
   created_at INTEGER NOT NULL,
   paid_at INTEGER
+);
+CREATE TABLE IF NOT EXISTS refunds (
+  out_request_no TEXT PRIMARY KEY,
+  trade_no TEXT NOT NULL REFERENCES payments (trade_no),
+  amount_fen INTEGER NOT NULL CHECK (amount_fen > 0),
+  reason TEXT NOT NULL,
+  state TEXT NOT NULL DEFAULT 'owed' CHECK (state IN ('owed', 'done', 'refused')),
+  attempts INTEGER NOT NULL DEFAULT 0,
+  next_attempt_at INTEGER NOT NULL,
+  last_answer TEXT NOT NULL DEFAULT '',
+  created_at INTEGER NOT NULL,
+  settled_at INTEGER
+);
+CREATE INDEX IF NOT EXISTS refunds_trade ON refunds (trade_no);
+CREATE INDEX IF NOT EXISTS refunds_due ON refunds (state, next_attempt_at);
+CREATE TABLE IF NOT EXISTS sandbox_refunds (
+  out_request_no TEXT PRIMARY KEY,
+  trade_no TEXT NOT NULL,
+  amount_fen INTEGER NOT NULL,
+  refunded_at INTEGER NOT NULL
 );
 `

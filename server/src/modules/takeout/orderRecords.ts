@@ -1,6 +1,7 @@
 import type { Db } from '../../lib/db'
 import { scopeCondition, type OrderScope } from '../../lib/orderScope'
 import { localTimeText } from '../../lib/time'
+import type { RefundsOf } from '../../services'
 import type { TakeoutOrder } from '../../../../wire/takeout'
 
 export const TAKEOUT_ORDERS_PAGE_SIZE = 5
@@ -27,10 +28,11 @@ interface OrderRow {
 const FIELDS =
   'gid, column_id, member_id, order_code, order_status, pay_type, coluier_name, coluier_phone, coluier_address, distance, out_of_range, fee, points_money, all_pay, memo, created_at'
 
-function record(db: Db, row: OrderRow): TakeoutOrder {
+function record(db: Db, row: OrderRow, refundOf: RefundsOf): TakeoutOrder {
   const lines = db
     .prepare('SELECT goods_name AS goodsName, number, price FROM takeout_order_lines WHERE order_id = ? ORDER BY position')
     .all(row.gid) as TakeoutOrder['list']
+  const refund = refundOf(row.order_code)
   return {
     gid: row.gid,
     orderCode: row.order_code,
@@ -47,10 +49,11 @@ function record(db: Db, row: OrderRow): TakeoutOrder {
     outOfRange: row.out_of_range === 1 ? 1 : 0,
     distance: row.distance,
     orderText: row.memo,
+    ...(refund ? { refund } : {}),
   }
 }
 
-export function takeoutOrderPage(db: Db, appId: string, scope: OrderScope, pageIndex: number): { pageIndex: number; pageCount: number; list: TakeoutOrder[] } {
+export function takeoutOrderPage(db: Db, refundOf: RefundsOf, appId: string, scope: OrderScope, pageIndex: number): { pageIndex: number; pageCount: number; list: TakeoutOrder[] } {
   const params: string[] = [appId]
   const who = scopeCondition(scope)
   params.push(...who.params)
@@ -59,12 +62,13 @@ export function takeoutOrderPage(db: Db, appId: string, scope: OrderScope, pageI
   const rows = db
     .prepare(`SELECT ${FIELDS} FROM takeout_orders WHERE ${where} ORDER BY created_at DESC, rowid DESC LIMIT ? OFFSET ?`)
     .all(...params, TAKEOUT_ORDERS_PAGE_SIZE, (pageIndex - 1) * TAKEOUT_ORDERS_PAGE_SIZE) as OrderRow[]
-  return { pageIndex, pageCount: Math.max(1, Math.ceil(total / TAKEOUT_ORDERS_PAGE_SIZE)), list: rows.map((row) => record(db, row)) }
+  return { pageIndex, pageCount: Math.max(1, Math.ceil(total / TAKEOUT_ORDERS_PAGE_SIZE)), list: rows.map((row) => record(db, row, refundOf)) }
 }
 
 /** One order of the app with its shop's telephone, for its member or for staff of its shop (`canSee`). */
 export function takeoutOrderDetail(
   db: Db,
+  refundOf: RefundsOf,
   appId: string,
   orderId: string,
   canSee: (order: { memberId: string; columnId: string }) => boolean,
@@ -72,5 +76,5 @@ export function takeoutOrderDetail(
   const row = db.prepare(`SELECT ${FIELDS} FROM takeout_orders WHERE gid = ? AND app_id = ?`).get(orderId, appId) as OrderRow | undefined
   if (!row || !canSee({ memberId: row.member_id, columnId: row.column_id })) return undefined
   const shop = db.prepare('SELECT telephone FROM takeout_shops WHERE column_id = ?').get(row.column_id) as { telephone: string } | undefined
-  return { ...record(db, row), telephone: shop?.telephone ?? '' }
+  return { ...record(db, row, refundOf), telephone: shop?.telephone ?? '' }
 }

@@ -3,7 +3,7 @@ import { newId } from '../../lib/ids'
 import type { OrderLineRequest } from '../../lib/foodLines'
 import { menuGoods } from '../../lib/foodMenu'
 import { newOrderNumber } from '../../lib/orderNumber'
-import type { AddressBook, MemberDirectory, PointsService } from '../../services'
+import type { AddressBook, MemberDirectory, PaymentService, PointsService } from '../../services'
 import { deliveryFor, distanceKmText, pointOf } from './delivery'
 import { shopBands, takeoutShop } from './shop'
 import { isShopStaff } from './staff'
@@ -13,6 +13,7 @@ export interface TakeoutServices {
   points: PointsService
   members: MemberDirectory
   addressBook: AddressBook
+  payment: PaymentService
 }
 
 export interface TakeoutRequest {
@@ -93,6 +94,18 @@ export type TakeoutAction = 'take' | 'finish' | 'shop-cancel' | 'member-cancel'
 
 export type ActionResult = 'done' | 'not-now' | 'refused'
 
+interface TakeoutActionRow {
+  app_id: string
+  column_id: string
+  member_id: string
+  order_code: string
+  order_status: number
+  pay_type: number
+  all_pay: number
+  paid_at: number | null
+  points_used: number
+}
+
 /** The states an action moves an order from, and to. */
 const PATHS: Record<TakeoutAction, { from: number[]; to: number }> = {
   take: { from: [1], to: 2 },
@@ -105,21 +118,26 @@ const PATHS: Record<TakeoutAction, { from: number[]; to: number }> = {
  * Moves an order along its allowed paths: the member cancels only an unpaid order of their
  * own; staff take, finish and cancel orders of their shop. The state is read and written in
  * one immediate transaction, so of two actions at once only one applies, and a cancel gives
- * the points back exactly once.
+ * the points back and owes the paid amount back exactly once.
  */
 export function actOnTakeoutOrder(db: Db, services: TakeoutServices, memberId: string, orderId: string, action: TakeoutAction, now: number): ActionResult {
   return db
     .transaction((): ActionResult => {
       const order = db
-        .prepare('SELECT app_id, column_id, member_id, order_status, points_used FROM takeout_orders WHERE gid = ?')
-        .get(orderId) as { app_id: string; column_id: string; member_id: string; order_status: number; points_used: number } | undefined
+        .prepare('SELECT app_id, column_id, member_id, order_code, order_status, pay_type, all_pay, paid_at, points_used FROM takeout_orders WHERE gid = ?')
+        .get(orderId) as TakeoutActionRow | undefined
       if (!order) return 'refused'
       const allowed = action === 'member-cancel' ? order.member_id === memberId : isShopStaff(db, services.members, memberId, order.app_id, order.column_id)
       if (!allowed) return 'refused'
       const path = PATHS[action]
       if (!path.from.includes(order.order_status)) return 'not-now'
       db.prepare('UPDATE takeout_orders SET order_status = ?, closed_at = CASE WHEN ? >= 3 THEN ? ELSE closed_at END WHERE gid = ?').run(path.to, path.to, now, orderId)
-      if (path.to === 4) services.points.give(order.member_id, order.app_id, order.points_used)
+      if (path.to === 4) {
+        services.points.give(order.member_id, order.app_id, order.points_used)
+        if (order.pay_type === 1 && order.paid_at !== null) {
+          services.payment.oweRefund({ tradeNo: order.order_code, requestNo: `${order.order_code}C`, amountFen: order.all_pay, reason: '商家取消订单' })
+        }
+      }
       return 'done'
     })
     .immediate()

@@ -104,14 +104,14 @@ export function takeoutRoutes(app: FastifyInstance, ctx: ServerContext): void {
       if (columnIds.length === 0) return failure()
       scope = { columnIds }
     }
-    const answer: TakeoutOrderListAnswer = { success: 1, data: takeoutOrderPage(db, f.appId, scope, pageIndex) }
+    const answer: TakeoutOrderListAnswer = { success: 1, data: takeoutOrderPage(db, app.payment.refundOf, f.appId, scope, pageIndex) }
     return answer
   })
 
   memberRoute(app, 'mobile_takeOrderDetail', 'memberId', (fields) => {
     const f = filledFields(fields, ['appId', 'memberId', 'orderGid'])
     if (!f) return failure()
-    const detail = takeoutOrderDetail(db, f.appId, f.orderGid, (order) => order.memberId === f.memberId || isShopStaff(db, app.members, f.memberId, f.appId, order.columnId))
+    const detail = takeoutOrderDetail(db, app.payment.refundOf, f.appId, f.orderGid, (order) => order.memberId === f.memberId || isShopStaff(db, app.members, f.memberId, f.appId, order.columnId))
     if (!detail) return failure()
     const answer: TakeoutOrderDetailAnswer = { success: 1, data: detail }
     return answer
