@@ -44,8 +44,8 @@ const PUBLIC = new Set([
     'mobile_toShowContent', 'mobile_toOnlyPage', 'mobile_nolevellist', 'mobile_shopMenuJump', 'mobile_goodsListJump', 'mobile_toGoodsDetailJump', 'mobile_takeOutMenuJump', 'mobile_takeEatMenuJump',
   ].map((action) => `GET /mobile/${action}.kav`),
   'GET /upload/*', 'GET /map/suggest', 'GET /map/geocode',
-  // the demo hooks answer only this machine (their own tests)
-  'GET /dev/sms-outbox', 'POST /dev/takeout-hours',
+  // the demo hooks and the sandbox's refunds page answer only this machine (their own tests)
+  'GET /dev/sms-outbox', 'POST /dev/takeout-hours', 'GET /pay/sandbox/refunds',
   // the provider's and the sandbox cashier's pages carry signed tickets
   'POST /pay/notify', 'GET /pay/return', 'POST /pay/return', 'POST /pay/sandbox/cashier', 'POST /pay/sandbox/confirm', 'POST /pay/sandbox/cancel',
 ])
