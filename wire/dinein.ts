@@ -1,7 +1,7 @@
-import type { OrderRefund } from './payment'
-
 // Answers of the dine-in endpoints, with the wire's own field names. Money in integer fen,
 // except `allpay`, the amount handed to payment, which is yuan text ("55.80").
+
+import type { OrderRefund } from './payment'
 
 export interface MenuCategory {
   gid: string
