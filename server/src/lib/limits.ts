@@ -3,13 +3,15 @@
 const MINUTE_MS = 60 * 1000
 
 export interface AbuseLimits {
-  /** failed logins of one account within `loginWindowMs` before it answers "wrong password" to every try */
-  failedLoginsPerAccount: number
+  /** failed logins of one account from one client address within `loginWindowMs` before it answers "wrong password" to every further try from there */
+  failedLoginsPerAccountAddress: number
   loginWindowMs: number
-  /** delay of the first failed login's answer; it doubles with each further failure in the window */
+  /** delay of the first failed login's answer; it doubles with each further failure of the account in the window (5 s at most) */
   failedLoginDelayMs: number
   /** login requests from one client address within `loginWindowMs` */
   loginsPerAddress: number
+  /** look-ups of registered phones from one client address within `smsWindowMs` */
+  phoneLookupsPerAddress: number
   /** SMS code requests from one client address, and from all together, within `smsWindowMs` */
   smsPerAddress: number
   smsTotal: number
@@ -22,10 +24,11 @@ export interface AbuseLimits {
 }
 
 export const DEFAULT_LIMITS: AbuseLimits = {
-  failedLoginsPerAccount: 5,
+  failedLoginsPerAccountAddress: 5,
   loginWindowMs: 15 * MINUTE_MS,
   failedLoginDelayMs: 250,
   loginsPerAddress: 100,
+  phoneLookupsPerAddress: 30,
   smsPerAddress: 20,
   smsTotal: 300,
   smsWindowMs: 60 * MINUTE_MS,

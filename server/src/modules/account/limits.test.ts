@@ -23,17 +23,37 @@ const login = (agent: Agent, password: string, username: string = DEMO_MEMBERS.r
   agent.call<LoginReply>('mobile_entryUser', { username, password, appId: APP_ID })
 
 describe('login limits', () => {
-  it('answers 3 to every try of an account after 5 failures, the right password too, until 15 minutes have passed', async () => {
+  it('stops the tries of an account from an address after 5 failures there, the right password too, until 15 minutes have passed', async () => {
     await start()
-    for (let i = 0; i < 5; i++) expect((await login(server.agent(), `wrong-${i}`)).success).toBe(3)
-    expect((await login(server.agent(), PASSWORD)).success).toBe(3)
-    // other accounts are not held back
-    expect((await login(server.agent(), PASSWORD, DEMO_MEMBERS.staff)).success).toBe(1)
+    const far = () => server.agent('203.0.113.50')
+    for (let i = 0; i < 5; i++) expect((await login(far(), `wrong-${i}`)).success).toBe(3)
+    expect((await login(far(), PASSWORD)).success).toBe(3)
+    // the member, elsewhere, is not locked out by someone else's failures
+    expect((await login(server.agent('198.51.100.8'), PASSWORD)).success).toBe(1)
+    // other accounts are not held back from there
+    expect((await login(far(), PASSWORD, DEMO_MEMBERS.staff)).success).toBe(1)
     server.advance(14 * MINUTE)
-    expect((await login(server.agent(), PASSWORD)).success).toBe(3)
-    // the window began with the first failure: tries while locked do not lengthen it
+    expect((await login(far(), PASSWORD)).success).toBe(3)
+    // the window began with the first failure: tries while stopped do not lengthen it
     server.advance(1 * MINUTE)
-    expect((await login(server.agent(), PASSWORD)).success).toBe(1)
+    expect((await login(far(), PASSWORD)).success).toBe(1)
+  })
+
+  it('stops no address for the failures of others: each has its own 5', async () => {
+    await start()
+    for (let n = 1; n <= 3; n++) for (let i = 0; i < 5; i++) expect((await login(server.agent(`203.0.113.${n}`), `wrong-${i}`)).success).toBe(3)
+    expect((await login(server.agent('203.0.113.4'), 'wrong')).success).toBe(3)
+    expect((await login(server.agent('203.0.113.4'), PASSWORD)).success).toBe(1)
+  })
+
+  it('limits the look-up of registered phones per address, one phone at a time staying usable', async () => {
+    await start({ phoneLookupsPerAddress: 3 })
+    const near = server.agent('192.0.2.60')
+    expect(await near.call('mobile_getUserByName', { phoneNum: DEMO_MEMBERS.resident })).toEqual({ success: 1 })
+    expect(await near.call('mobile_getUserByName', { phoneNum: '13700000099' })).toEqual({ success: 2 })
+    expect(await near.call('mobile_getUserByName', { phoneNum: DEMO_MEMBERS.staff })).toEqual({ success: 1 })
+    expect(await near.call('mobile_getUserByName', { phoneNum: DEMO_MEMBERS.staff })).toEqual({ success: 0 })
+    expect(await server.agent('192.0.2.61').call('mobile_getUserByName', { phoneNum: DEMO_MEMBERS.staff })).toEqual({ success: 1 })
   })
 
   it('forgets the failures of an account once its member logs in', async () => {

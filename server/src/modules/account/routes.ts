@@ -29,6 +29,7 @@ export function accountRoutes(app: FastifyInstance, ctx: ServerContext): void {
   const guard = new LoginGuard(db, limits)
   // per client address (the proxy's client with trustProxy); SMS also for all addresses together
   const loginsOfAddress = app.createRateLimit({ max: limits.loginsPerAddress, timeWindow: limits.loginWindowMs })
+  const lookupsOfAddress = app.createRateLimit({ max: limits.phoneLookupsPerAddress, timeWindow: limits.smsWindowMs })
   const codesOfAddress = app.createRateLimit({ max: limits.smsPerAddress, timeWindow: limits.smsWindowMs })
   const codesOfAll = app.createRateLimit({ max: limits.smsTotal, timeWindow: limits.smsWindowMs, keyGenerator: () => 'all' })
   const exceeded = async (limiter: typeof loginsOfAddress, request: FastifyRequest) => {
@@ -44,14 +45,14 @@ export function accountRoutes(app: FastifyInstance, ctx: ServerContext): void {
     if (await exceeded(loginsOfAddress, request)) return outcome(3)
     const member = memberByUserName(db, f.username)
     if (!member) return outcome(2)
-    if (guard.lockedOut(member.gid, ctx.now())) return outcome(3)
+    if (guard.stopped(member.gid, request.ip, ctx.now())) return outcome(3)
     // counted before the check, so that tries in parallel cannot pass the limit together
-    const delay = guard.failed(member.gid, ctx.now())
+    const delay = guard.failed(member.gid, request.ip, ctx.now())
     if (!(await hasher.verify(f.password, member.password_hash))) {
       await wait(delay)
       return outcome(3)
     }
-    guard.succeeded(member.gid)
+    guard.succeeded(member.gid, request.ip)
     if (lockedInApp(db, member.gid, f.appId)) return outcome(4)
     sessions.start(request, reply, member.gid)
     const answer: LoginAnswer = { success: 1, member: memberRecord(member), shoper: app.cart.count(member.gid, f.appId) }
@@ -80,10 +81,11 @@ export function accountRoutes(app: FastifyInstance, ctx: ServerContext): void {
     return outcome(1)
   })
 
-  // 1 an account has this phone number, 2 none has.
-  mobileRoute(app, 'mobile_getUserByName', (fields) => {
+  // 1 an account has this phone number, 2 none has. A few look-ups per address: it must not
+  // list the registered phones (whose accounts someone might then go for).
+  mobileRoute(app, 'mobile_getUserByName', async (fields, request) => {
     const phone = textField(fields, 'phoneNum')
-    if (phone === undefined) return failure()
+    if (phone === undefined || (await exceeded(lookupsOfAddress, request))) return failure()
     return memberByPhone(db, phone) ? outcome(1) : outcome(2)
   })
 
