@@ -1,4 +1,4 @@
-import { MIN_PASSWORD_LENGTH } from '../../../wire/account'
+import { isCommonPassword, MIN_PASSWORD_LENGTH } from '../../../wire/account'
 import { randomBytes, scrypt, scryptSync, timingSafeEqual, type ScryptOptions } from 'node:crypto'
 
 // Stored form: scrypt$N$r$p$salt$hash (salt and hash in base64url).
@@ -19,9 +19,9 @@ function format(salt: Buffer, hash: Buffer): string {
   return ['scrypt', COST.N, COST.r, COST.p, salt.toString('base64url'), hash.toString('base64url')].join('$')
 }
 
-/** A password a member may choose; logging in checks any stored password whatever its length. */
+/** A password a member may choose (long enough, not a common one); logging in checks any stored password whatever it is. */
 export function acceptablePassword(password: string): boolean {
-  return password.length >= MIN_PASSWORD_LENGTH && password.length <= MAX_PASSWORD_LENGTH
+  return password.length >= MIN_PASSWORD_LENGTH && password.length <= MAX_PASSWORD_LENGTH && !isCommonPassword(password)
 }
 
 export async function hashPassword(password: string): Promise<string> {

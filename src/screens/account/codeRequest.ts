@@ -1,6 +1,6 @@
 // What the account forms share: the phone check, the SMS-code request with its countdown,
 // and the all-fields-filled check.
-import { MIN_PASSWORD_LENGTH } from '../../../wire/account'
+import { isCommonPassword, MIN_PASSWORD_LENGTH } from '../../../wire/account'
 import type { Ref } from 'vue'
 import { runtime } from '../../runtime/platform'
 import { Z2MAjax, Ztrim, type Answer } from '../../core/Ztools'
@@ -43,12 +43,14 @@ export function anyEmpty(...values: string[]): boolean {
   return values.some((value) => value === '')
 }
 
-/** Shown before a password the server would refuse as too short is sent. */
+/** Shown before a password the server would refuse as too short, or as too common, is sent. */
 export const PASSWORD_TOO_SHORT = '密码至少' + MIN_PASSWORD_LENGTH + '位'
+export const PASSWORD_TOO_COMMON = '密码太常见，请换一个'
 
-/** Alerts that a chosen password is too short and answers true; an empty one is the caller's case. */
-export function passwordTooShort(password: string): boolean {
-  if (password === '' || password.length >= MIN_PASSWORD_LENGTH) return false
-  void runtime().dialogs.alert(PASSWORD_TOO_SHORT)
-  return true
+/** Alerts that a chosen password is too short or too common and answers true; an empty one is the caller's case. */
+export function passwordRefused(password: string): boolean {
+  if (password === '') return false
+  const reason = password.length < MIN_PASSWORD_LENGTH ? PASSWORD_TOO_SHORT : isCommonPassword(password) ? PASSWORD_TOO_COMMON : undefined
+  if (reason) void runtime().dialogs.alert(reason)
+  return reason !== undefined
 }

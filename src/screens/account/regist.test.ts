@@ -101,13 +101,18 @@ describe('regist', () => {
     expect(rec.store.getItem('member')).toBeNull()
   })
 
-  it('refuses a password shorter than 8 before asking the server', async () => {
+  it.each([
+    ['shorter than 8', 'short12', '密码至少8位'],
+    ['among the common ones', '12345678', '密码太常见，请换一个'],
+    ['a common one in capitals', 'PASSWORD', '密码太常见，请换一个'],
+    ['one character repeated', 'aaaaaaaaa', '密码太常见，请换一个'],
+  ])('refuses a password %s before asking the server', async (_name, password, text) => {
     const { rec, wrapper } = await openRegist(answering({ [REGISTER]: { success: 1 } }))
     await fill(wrapper, 'phone', '13800000009')
-    await fill(wrapper, 'password', 'short12')
+    await fill(wrapper, 'password', password)
     await fill(wrapper, 'code', '123456')
     await tap(wrapper, '注册')
     expect(rec.requests.map((r) => r.path)).not.toContain(REGISTER)
-    expect(rec.texts()).toEqual(['密码至少8位'])
+    expect(rec.texts()).toEqual([text])
   })
 })

@@ -57,6 +57,14 @@ describe('registration, login and the member record', () => {
     expect(JSON.stringify(sessions)).not.toContain(sid)
   })
 
+  it('refuses a common password at registration, before using the code', async () => {
+    const agent = server.agent()
+    await agent.call('mobile_getPassCode', { phoneNum: '13911110001' })
+    const code = await outboxCode(server.app, '13911110001')
+    expect(await agent.call('mobile_registerUser', { phoneNum: '13911110001', password: '12345678', passCode: code, appId: APP_ID })).toEqual({ success: 0 })
+    expect(await agent.call('mobile_registerUser', { phoneNum: '13911110001', password: 'quiet-harbour', passCode: code, appId: APP_ID })).toEqual({ success: 1 })
+  })
+
   it('answers 2 for a phone number that is registered already, 3 for a wrong code', async () => {
     expect(await register(server, '13800000001', 'x-password')).toBe(2)
     const agent = server.agent()
@@ -182,6 +190,7 @@ describe('password change and reset', () => {
       agent.call('mobile_changePassword', { opassword, npassword, username: member.gid })
     expect(await change('wrong', 'next-pass')).toEqual({ success: 3 })
     expect(await change(PASSWORD, '')).toEqual({ success: 2 })
+    for (const common of ['12345678', 'Password', 'qwertyuiop', 'zzzzzzzzzz']) expect(await change(PASSWORD, common)).toEqual({ success: 2 })
     expect(await change(PASSWORD, 'next-pass')).toEqual({ success: 1 })
     expect((await login(server.agent(), '13800000001')).success).toBe(3)
     expect((await login(server.agent(), '13800000001', 'next-pass')).success).toBe(1)
