@@ -21,6 +21,8 @@ export interface ServerHandle {
   /** origin with a closing "/" */
   url: string
   port: number
+  /** its SQLite file, for a journey that changes what the server holds */
+  dbPath: string
   /** what the server printed so far */
   output(): string
   /** the last SMS code sent to the phone (demo outbox), or null when none was sent */
@@ -35,6 +37,8 @@ export interface ServerOptions {
   env?: Record<string, string>
   /** file that receives what the server prints (default: E2E_OUT/server-<pid>-<time>.log) */
   logFile?: string
+  /** the port of a server stopped before (a fresh database all the same) */
+  port?: number
 }
 
 function requireBuild(): void {
@@ -49,12 +53,14 @@ export async function startServer(options: ServerOptions = {}): Promise<ServerHa
   mkdirSync(OUT_DIR, { recursive: true })
   const server = await startReferenceServer({
     env: options.env,
+    port: options.port,
     staticDir: DIST,
     logFile: options.logFile ?? join(OUT_DIR, `server-${process.pid}-${Date.now()}.log`),
   })
   return {
     url: server.url,
     port: server.port,
+    dbPath: server.dbPath,
     output: server.output,
     async smsCode(phone) {
       const response = await fetch(`${server.url}dev/sms-outbox?phone=${encodeURIComponent(phone)}`)

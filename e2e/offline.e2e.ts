@@ -9,7 +9,7 @@ import { seeToast } from './steps/screens'
 describe('offline start', () => {
   const j = journey('offline')
 
-  it('starts the launch screen from the cached shell and shows 网络请求超时！ for the content', async (t) => {
+  it('starts the launch screen from the cached shell, draws the last home and shows 网络请求超时！ for the content', async (t) => {
     const step = stepsOf(t)
     const page = await j.phone({ store: GUIDE_DONE })
 
@@ -25,7 +25,8 @@ describe('offline start', () => {
       await seeToast(page, '网络请求超时！', 10_000)
       assert.equal(await page.title(), '幸福社区')
       assert.equal(await page.locator('[data-window="indexpage"] .launch').count(), 1, 'the launch screen is mounted')
-      assert.equal(await page.getByRole('main').count(), 0, 'no home without the content')
+      // the home the last content built, drawn without the server's answer
+      await page.getByRole('main').getByRole('button', { name: '个人中心', exact: true }).waitFor({ timeout: 10_000 })
       await shot(page, 'offline start')
     })
 

@@ -62,11 +62,12 @@ export async function waitUntilAnswers(url, limitMs, gaveUp = () => null) {
 /**
  * Starts server/src/main.ts with a fresh temporary database, serving the built client in demo mode.
  * @param {{ env?: Record<string, string>, staticDir?: string, logFile?: string,
- *           echo?: boolean, startLimitMs?: number }} [options]
+ *           echo?: boolean, startLimitMs?: number, port?: number }} [options] `port`: the port of a
+ *           server stopped before, so that a phone finds the same origin again
  * @returns {Promise<ReferenceServer>}
  */
 export async function startReferenceServer(options = {}) {
-  const port = await freePort()
+  const port = options.port ?? (await freePort())
   const scratch = mkdtempSync(join(tmpdir(), 'refserver-'))
   const dbPath = join(scratch, 'demo.sqlite')
   const url = `http://127.0.0.1:${port}/`

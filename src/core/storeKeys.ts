@@ -62,6 +62,8 @@ export const storeKeys = {
   iss: textKey('iss'),
   /** the pictures the last launch showed first, one address a line: asked for again before the answer comes */
   launchPictures: textKey('launchPictures'),
+  /** the last app content the home was built from, with the time it came: the next start draws it at once */
+  launchContent: recordKey<{ at: number; answer: unknown }>('launchContent'),
   skipmsglist: recordKey<unknown[]>('skipmsglist'),
   SysConfig: recordKey<Record<string, unknown>>('SysConfig'),
   // the member and the login gate

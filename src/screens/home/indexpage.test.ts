@@ -437,3 +437,102 @@ describe('launch screen home', () => {
     expect(rec.quits).toBe(0)
   })
 })
+
+describe('launch screen from the last content', () => {
+  const realWidth = window.innerWidth
+  beforeEach(() => {
+    resetWindows()
+    vi.useFakeTimers()
+    messagePopup.state = 'hidden'
+    Object.defineProperty(window, 'innerWidth', { value: 360, configurable: true })
+  })
+  afterEach(() => {
+    vi.useRealTimers()
+    Object.defineProperty(window, 'innerWidth', { value: realWidth, configurable: true })
+  })
+
+  const news = column({ gid: 'c1', classifyCode: 'content02', columnName: '社区新闻' })
+  const phone = column({ gid: 'c2', classifyCode: 'operate04', columnName: '物业电话', memo: '02088886666', marginTopPer: 50 })
+  const kept = (answer: unknown, at = 1000) => ({ guide: '1', iss: '1', launchContent: JSON.stringify({ at, answer }) })
+
+  /** The content answer waits until `answer` is called: what shows meanwhile is the kept home. */
+  async function launchHeld(store: Record<string, string>) {
+    let answer: (value: unknown) => void = () => undefined
+    const held = new Promise<unknown>((resolve) => (answer = resolve))
+    rec = installRecordingRuntime({
+      server: (path) => (path === CONTENT ? held : path === PUSH ? { success: 1, data: { list: [] } } : { success: 1 }),
+      store,
+      appId: 'app-42',
+    })
+    const { wrapper } = await mountScreen(Indexpage, 'indexpage')
+    return { w: wrapper, answer: async (value: unknown) => (answer(value), await flushPromises()) }
+  }
+  const zoneIds = (w: VueWrapper) => w.findAll('.home-area .zone').map((z) => z.attributes('id'))
+  const keptAnswer = () => (JSON.parse(rec.store.getItem('launchContent') ?? '{}') as { answer?: unknown }).answer
+
+  it('draws the kept home before the answer, with no waiting shield over it; the same answer leaves it as it is', async () => {
+    const { w, answer } = await launchHeld(kept(content({ columns: [news, phone] })))
+    expect(paths()).toContain(CONTENT)
+    expect(rec.waitingOpen()).toBe(0)
+    expect(zoneIds(w)).toEqual(['c1', 'c2'])
+    await loadBackground(w)
+    const zone = w.get('#c1').element
+    await answer(content({ columns: [news, phone] }))
+    expect(w.get('#c1').element).toBe(zone)
+    expect(JSON.parse(rec.store.getItem('launchContent') ?? '{}').at).toBeGreaterThan(1000)
+    await advance(5000)
+    expect(stateOf(w)).toBe('home')
+  })
+
+  it('a changed answer builds the home anew without the removed zone, and is kept for the next start', async () => {
+    const { w, answer } = await launchHeld(kept(content({ columns: [news, phone] })))
+    await loadBackground(w)
+    await advance(5000)
+    await answer(content({ columns: [news] }))
+    expect(zoneIds(w)).toEqual(['c1'])
+    expect(w.find('#alib-c2').exists()).toBe(false)
+    expect([stateOf(w), homeVisible(w), w.get('.home-area .layer').classes('unplaced')]).toEqual(['home', true, false])
+    expect(keptAnswer()).toMatchObject({ columns: [{ gid: 'c1' }] })
+  })
+
+  it.each([
+    ['maintenance', { ...content(), isUsed: 1 }, '该应用升级维护中!'],
+    ['a disabled app', content({}, { isUse: 0 }), '此app已停用!'],
+  ])('an answer of %s takes the kept home down with its alert and forgets it', async (_, stopping, alert) => {
+    const { w, answer } = await launchHeld(kept(content({ columns: [news] })))
+    await answer(stopping)
+    expect([stateOf(w), homeVisible(w), rec.texts('alert')]).toEqual(['stopped', false, [alert]])
+    expect(rec.store.getItem('launchContent')).toBeNull()
+    await advance(5000)
+    expect(paths()).not.toContain(PUSH)
+  })
+
+  it('a failed request leaves the kept home usable, after the request toast', async () => {
+    const { w, answer } = await launchHeld(kept(content({ columns: [news] })))
+    await answer(FAIL)
+    expect(rec.texts()).toEqual(['网络请求超时！'])
+    await advance(5000)
+    expect([stateOf(w), homeVisible(w), zoneIds(w)]).toEqual(['home', true, ['c1']])
+    expect(w.find('.unreachable').exists()).toBe(false)
+  })
+
+  it.each([
+    ['nothing kept', {}],
+    ['a kept text that is not JSON', { launchContent: '{broken' }],
+    ['a kept answer of a disabled app', { launchContent: JSON.stringify({ at: 1, answer: content({}, { isUse: 0 }) }) }],
+  ])('with %s, a failed request says the server cannot be reached, and "重试" builds the home once it answers', async (_, store) => {
+    let reachable = false
+    rec = installRecordingRuntime({ server: (path) => (path !== CONTENT ? { success: 1 } : reachable ? content({ columns: [news] }) : FAIL), store: { guide: '1', ...store } })
+    const w = (await mountScreen(Indexpage, 'indexpage')).wrapper
+    expect(rec.waitingTexts).toHaveLength(2)
+    expect([stateOf(w), w.get('.unreachable h1').text()]).toEqual(['waiting', '无法连接服务器，请检查网络后重试'])
+    await buttonText(w, '重试').trigger('click')
+    await flushPromises()
+    expect(w.find('.unreachable').exists()).toBe(true)
+    reachable = true
+    await buttonText(w, '重试').trigger('click')
+    await flushPromises()
+    expect([stateOf(w), w.find('.unreachable').exists(), zoneIds(w)]).toEqual(['startup', false, ['c1']])
+    expect(keptAnswer()).toMatchObject({ success: 1, columns: [{ gid: 'c1' }] })
+  })
+})

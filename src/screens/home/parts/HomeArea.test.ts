@@ -3,7 +3,10 @@ import { mount } from '@vue/test-utils'
 import HomeArea from './HomeArea.vue'
 
 const known = new Map<string, { width: number; height: number }>()
-vi.mock('../../../runtime/pictures', () => ({ knownPictureSize: (address: string) => known.get(address) ?? null }))
+vi.mock('../../../runtime/pictures', () => ({
+  knownPictureSize: (address: string) => known.get(address) ?? null,
+  notePictureSize: (address: string, width: number, height: number) => known.set(address, { width, height }),
+}))
 
 const columns = [{ gid: 'z', classifyCode: 'content02', columnName: '社区新闻', marginLeftPer: 0, marginTopPer: 50, widthPer: 50, heightPer: 10 }]
 
@@ -19,7 +22,7 @@ describe('home area placement', () => {
     expect(w.emitted('placed')).toHaveLength(1)
   })
 
-  it('keeps the zones unseen until a picture not preloaded reports its size', async () => {
+  it('keeps the zones unseen until a picture not preloaded reports its size; a home built again over it is placed at once', async () => {
     const w = area('other.jpg')
     expect(w.get('.layer').classes('unplaced')).toBe(true)
     expect(w.emitted('placed')).toBeUndefined()
@@ -29,5 +32,6 @@ describe('home area placement', () => {
     await img.trigger('load')
     expect(w.get('.layer').classes('unplaced')).toBe(false)
     expect(w.emitted('placed')).toHaveLength(1)
+    expect(area('other.jpg').get('.layer').classes('unplaced')).toBe(false)
   })
 })
