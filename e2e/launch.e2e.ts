@@ -92,7 +92,9 @@ describe('first launch', () => {
       const start = page.getByRole('button', { name: '立即体验', exact: true })
       await start.waitFor({ state: 'attached' })
       await page.waitForTimeout(400)
-      await closeMessages(page, 'messages over the guide')
+      // the push pop-up does not cover the guide
+      const popup = page.getByRole('dialog', { name: /条消息/ })
+      assert.equal(await popup.isVisible(), false, 'no message pop-up over the guide')
       await shot(page, 'guide 1')
       for (let i = 1; i < content.guide.length; i++) {
         assert.equal(await onScreen(start), false, `立即体验 shows only on the last picture, not on picture ${i}`)
@@ -101,8 +103,11 @@ describe('first launch', () => {
         await shot(page, `guide ${i + 1}`)
       }
       assert.equal(await onScreen(start), true, '立即体验 shows on the last guide picture')
+      assert.equal(await popup.isVisible(), false, 'no message pop-up over the last guide picture')
       await start.tap()
       await home.waitFor()
+      // it comes once the guide is done
+      await popup.waitFor({ state: 'visible', timeout: 8000 })
       await closeMessages(page, 'messages over the home')
     })
 

@@ -65,7 +65,7 @@ async function startupShownUntil(page: Page, shown: Locator, limitMs: number): P
 describe('secondary home', () => {
   const j = journey('secondaryHome')
 
-  it('opens from the shop menus, shows its start-up picture once, and opens its links in the web link viewer', async (t) => {
+  it('opens from the shop menus without a second start-up picture, and opens its links in the web link viewer', async (t) => {
     const step = stepsOf(t)
     const content = await appContent(j.server)
     const columns = content.columns as unknown as LinkColumn[]
@@ -79,18 +79,15 @@ describe('secondary home', () => {
     await answerOutsidePages(page.context())
     const pagesBefore = () => page.context().pages().length
 
-    await step('首页 in the catalogue menu opens the secondary home, with its start-up picture the first time', async () => {
+    await step('首页 in the catalogue menu opens the secondary home: the launch screen\'s start-up picture has ended in this start, so it shows none', async () => {
       await enterHome(page)
-      assert.equal(await stored(page, 'iss'), null, 'the launch screen does not mark the start-up picture as seen')
+      assert.equal(await stored(page, 'iss'), null, 'the launch screen does not mark the start-up picture as seen for later starts')
       await zone(page, SHOP.zone).tap()
       const catalogue = await arrive(page, SHOP.title, 'shop catalogue')
       await menuHome(page, catalogue)
-      await skipButton(page).waitFor({ timeout: 10_000 })
-      await shot(page, 'secondary home start-up picture')
-      await skipButton(page).tap()
-      await skipButton(page).waitFor({ state: 'detached' })
       const index = secondaryHome(page)
-      await index.getByRole('button', { name: '周边地图', exact: true }).waitFor({ timeout: 10_000 })
+      const startup = await startupShownUntil(page, index.getByRole('button', { name: '周边地图', exact: true }), 10_000)
+      assert.equal(startup, false, 'no start-up picture in the middle of a session')
       assert.equal(await stored(page, 'iss'), '1', 'the start-up picture is marked as seen')
       await waitingGone(page)
       await shot(page, 'secondary home')

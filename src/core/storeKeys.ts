@@ -60,6 +60,8 @@ export const storeKeys = {
   maxver: textKey('maxver'),
   guide: textKey('guide'),
   iss: textKey('iss'),
+  /** "1" once a start-up picture has ended in this start of the app; the launch screen clears it when it starts */
+  startupEnded: textKey('startupEnded'),
   /** the pictures the last launch showed first, one address a line: asked for again before the answer comes */
   launchPictures: textKey('launchPictures'),
   /** the last app content the home was built from, with the time it came: the next start draws it at once */

@@ -101,7 +101,9 @@ describe('launch screen start', () => {
   afterEach(() => vi.useRealTimers())
 
   it('stores appid, runs the silent update first, then asks for the content and stores its keys', async () => {
-    const w = await launch(content())
+    // left from the last start of the app: not seen in this one
+    const w = await launch(content(), { startupEnded: '1' })
+    expect(rec.store.getItem('startupEnded')).toBe('')
     expect(paths()).toEqual([APP_INFO, CONTENT])
     // exactly what the first script sends ahead, or the answers on their way would not be taken
     expect(rec.requests.map((r) => ({ path: r.path, fields: r.fields }))).toEqual(launchRequests('app-42'))
@@ -128,10 +130,14 @@ describe('launch screen start', () => {
     expect(w.find('.startup').exists()).toBe(false)
     expect(w.findAll('.guide img.picture').map((i) => i.attributes('src'))).toEqual([IMG + 'g1.jpg', IMG + 'g2.jpg'])
     expect(homeVisible(w)).toBe(false)
-    // the push pop-up is asked for; the update prompt is not
-    expect(paths()).toEqual([APP_INFO, CONTENT, PUSH])
+    // neither the push pop-up nor the update prompt comes over the guide
+    expect(paths()).toEqual([APP_INFO, CONTENT])
+    expect(rec.store.getItem('startupEnded')).toBe('1')
 
     await buttonText(w, '立即体验').trigger('click')
+    await flushPromises()
+    // the push pop-up waited for 立即体验
+    expect(paths()).toEqual([APP_INFO, CONTENT, PUSH])
     expect(rec.store.getItem('guide')).toBe('1')
     expect(stateOf(w)).toBe('home')
     expect(homeVisible(w)).toBe(true)

@@ -128,6 +128,12 @@ describe('secondary home', () => {
     expect(again.wrapper.attributes('data-state')).toBe('main')
   })
 
+  it('in a start of the app whose launch screen has ended its start-up picture, it is not shown again', async () => {
+    const { wrapper } = await open({ startupEnded: '1' })
+    expect(wrapper.find('.startup').exists()).toBe(false)
+    expect(wrapper.attributes('data-state')).toBe('main')
+  })
+
   it('"跳过" ends the start-up phase; the guide follows until "立即体验"', async () => {
     const withGuide = { ...CONTENT, appInfo: { ...CONTENT.appInfo, guideEnable: 1 } }
     const { rec, wrapper } = await open({}, withGuide)
