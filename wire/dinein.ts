@@ -113,3 +113,15 @@ export interface DishCancelAnswer {
   /** `toprice`: the order's new amount in fen; `overflag` 1: no dish is left, the order is cancelled */
   data: { toprice: number; overflag: 0 | 1 }
 }
+
+/** A restaurant of the staff member, with its desks, for the desks' QR codes. */
+export interface DeskCodeRestaurant {
+  columnId: string
+  columnName: string
+  desks: Desk[]
+}
+
+export interface DeskCodesAnswer {
+  success: 1
+  data: DeskCodeRestaurant[]
+}

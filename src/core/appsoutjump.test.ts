@@ -61,7 +61,8 @@ describe('toOutJump on own links', () => {
       { page: 'onlineShopping', id: 'onlineShopping', store: { columnIdList: 'c1', classifyIdList: '', ColumnName: 'Goods', ColumnCreateType: '1' } },
     ],
     [own('toOnlyPage.kav', 'pagedetail=p6&columnName=About'), { page: 'pagedetail', id: 'pagedetail_p6', store: { pagedetail: 'p6', pagedetailName: 'About' } }],
-    [own('takeEatMenuJump.kav', 'onelevellist=e1&funkid=f3'), { page: 'eatFood', id: 'eatFood', store: { onelevellist: 'e1', funkid: 'f3' } }],
+    [own('takeEatMenuJump.kav', 'onelevellist=e1&funkid=f3'), { page: 'eatFood', id: 'eatFood', store: { onelevellist: 'e1', funkid: 'f3', tablenum: '' } }],
+    [own('takeEatMenuJump.kav', 'onelevellist=e1&funkid=&tablenum=d4'), { page: 'eatFood', id: 'eatFood', store: { onelevellist: 'e1', funkid: '', tablenum: 'd4' } }],
   ])('%s', (link, expected: { page: string; id: string; store?: Record<string, string>; extras?: Record<string, string> }) => {
     toOutJump('jump-id', link)
     expect(rec.outside).toEqual([])

@@ -57,7 +57,11 @@ const ownScreens: Record<string, OwnScreen> = {
     id: (p) => 'pagedetail_' + (p('pagedetail') ?? ''),
     keys: (p) => [[storeKeys.pagedetail, p('pagedetail')], [storeKeys.pagedetailName, p('columnName')]],
   },
-  'takeEatMenuJump.kav': { page: 'eatFood', keys: (p) => [[storeKeys.onelevellist, p('onelevellist')], [storeKeys.funkid, p('funkid')]] },
+  // a desk's QR code adds the desk; every other menu link clears the last one
+  'takeEatMenuJump.kav': {
+    page: 'eatFood',
+    keys: (p) => [[storeKeys.onelevellist, p('onelevellist')], [storeKeys.funkid, p('funkid')], [storeKeys.tablenum, p('tablenum')]],
+  },
 }
 
 /** Decoded once, then parsed; null when the link is not a well-formed URI. */

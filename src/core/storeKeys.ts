@@ -110,6 +110,8 @@ export const storeKeys = {
   takeAskType: textKey('takeAskType'),
   askType: textKey('askType'),
   addressId: textKey('addressId'),
+  /** the desk whose QR code opened the dine-in menu; empty when the menu was opened otherwise */
+  tablenum: textKey('tablenum'),
 } as const
 
 export type StoreKeyName = keyof typeof storeKeys

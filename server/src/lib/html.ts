@@ -60,6 +60,8 @@ export interface PageSpec {
   appName?: string
   /** the app's start address that opens the app at this content */
   appLink?: string
+  /** a page of its own, not a stand-in for a screen of the app: no note to open the app */
+  ownPage?: boolean
 }
 
 /**
@@ -79,7 +81,7 @@ export function sendPage(reply: FastifyReply, spec: PageSpec, status = 200): Fas
   const inApp = shownInApp(reply)
   const header = inApp ? html`` : html`<header>${spec.heading}</header>`
   const openApp = spec.appLink ? html`<a class="open-app" href="${spec.appLink}">在APP中打开</a>` : html``
-  const note = inApp ? html`` : html`${openInAppNote(spec.appName)}${openApp}`
+  const note = inApp || spec.ownPage ? html`` : html`${openInAppNote(spec.appName)}${openApp}`
   const page = html`<!doctype html><html lang="zh-CN"><head><meta charset="utf-8"><meta name="viewport" content="width=device-width, initial-scale=1"><title>${spec.title}</title><style>${raw(STYLE)}</style></head><body>${header}<main>${spec.body}${note}</main></body></html>`
   return reply.code(status).headers(PAGE_HEADERS).send(page.html)
 }

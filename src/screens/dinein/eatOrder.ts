@@ -10,6 +10,18 @@ export interface Desk {
   name: string
 }
 
+/** a desk's QR code named a desk that the restaurant no longer has */
+export const DESK_GONE = '扫码的桌号已不存在，请重新选择桌号'
+
+/**
+ * The desk a scanned QR code chose: its id when the restaurant still has it, 'gone' when it
+ * does not, null when no code chose one.
+ */
+export function scannedDesk(desks: Desk[], scanned: string | null): string | 'gone' | null {
+  if (!scanned) return null
+  return desks.some((d) => d.gid === scanned) ? scanned : 'gone'
+}
+
 export function desksOf(records: unknown): Desk[] {
   return listOf<DeskRecord>(records)
     .map((d) => ({ gid: textOf(d.gid), name: textOf(d.tableName) }))

@@ -22,10 +22,10 @@ const GOODS_ANSWER = {
 }
 const DESKS_ANSWER = { success: 1, ponitmember: { points: 100 }, data: [{ gid: 'd1', tableName: '1号桌' }, { gid: 'd2', tableName: '大厅 8/9' }] }
 
-async function open(options: { desks?: unknown; goods?: unknown; submit?: unknown } = {}) {
+async function open(options: { desks?: unknown; goods?: unknown; submit?: unknown; tablenum?: string } = {}) {
   const rec = installRecordingRuntime({
     server: serving({ [DESKS]: options.desks ?? DESKS_ANSWER, [GOODS]: options.goods ?? GOODS_ANSWER, [SUBMIT]: options.submit ?? { success: 1, data: { isOk: 1, orderNo: 'E1', allpay: '29.50' } } }),
-    store: { member: member(), appId: 'app-1', columnId: 'col-eat', takeoutgoodslist: HAND_OVER },
+    store: { member: member(), appId: 'app-1', columnId: 'col-eat', takeoutgoodslist: HAND_OVER, ...(options.tablenum === undefined ? {} : { tablenum: options.tablenum }) },
   })
   const { wrapper } = await mountScreen(EatSureOrder, 'eat_sureOrder')
   return { rec, wrapper }
@@ -54,6 +54,19 @@ describe('eat_sureOrder', () => {
     expect(wrapper.findAll('[data-desk]').map((d) => d.text())).toEqual(['1号桌', '大厅 8/9'])
     // hand-over prices, not the server's
     expect(total(wrapper)).toBe('￥32.50')
+  })
+
+  it.each([
+    ['a desk the restaurant has is chosen, and another can still be tapped', 'd2', 'true', []],
+    ['a desk the restaurant no longer has is ignored with a toast', 'gone', null, ['扫码的桌号已不存在，请重新选择桌号']],
+    ['no desk from a code chooses none', '', null, []],
+  ])('the desk of a scanned code: %s', async (_name, tablenum, d2Checked, toasts) => {
+    const { rec, wrapper } = await open({ tablenum })
+    const checked = () => wrapper.findAll('[data-desk]').map((d) => d.attributes('aria-checked'))
+    expect(checked()).toEqual(['false', d2Checked ?? 'false'])
+    expect(rec.dialogs.filter((d) => d.kind === 'toast').map((d) => d.text)).toEqual(toasts)
+    await click(wrapper, '[data-desk]', 0)
+    expect(checked()).toEqual(['true', 'false'])
   })
 
   it('"提交订单" without a desk alerts and sends nothing; after a desk the same tap submits with points', async () => {

@@ -1,6 +1,6 @@
 // Answers of the dine-in screens as the client reads them: the wire's records with every field
 // optional, nullable or a number's text.
-import type { Desk, DineinOrder, DishCancelAnswer, DishLine } from '../../../wire/dinein'
+import type { Desk, DeskCodeRestaurant, DineinOrder, DishCancelAnswer, DishLine } from '../../../wire/dinein'
 import type { Tolerant } from '../food/types'
 
 export type DeskRecord = Tolerant<Desk>
@@ -15,3 +15,8 @@ export interface DesksAnswer {
 
 /** "/mobile/mobile_delEatGoods.kav" */
 export type DelDishAnswer = Tolerant<Omit<DishCancelAnswer, 'success'>>
+
+/** "/mobile/mobile_toGetEatDeskCodes.kav" */
+export interface DeskCodesAnswer {
+  data?: Tolerant<DeskCodeRestaurant>[] | null
+}

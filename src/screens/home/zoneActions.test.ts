@@ -41,7 +41,7 @@ describe('zones that open a screen', () => {
     ['content06', [['pagedetail', 'c7']], { page: 'activities', id: 'activities', extras: { activeGid: 'c7', classifyCode: 'content06' } }],
     ['content09', [['pagedetail', 'c7']], { page: 'activities', id: 'activities', extras: { activeGid: 'c7', classifyCode: 'content09' } }],
     ['content07', [['pagedetail', 'c7'], ['pagedetailName', '社区公告']], { page: 'pagedetail', id: 'pagedetail_c7', extras: {} }],
-    ['content08', [['onelevellist', 'c7'], ['onelevellistname', '社区公告'], ['funkid', '']], { page: 'eatFood', id: 'eatFood', extras: {} }],
+    ['content08', [['onelevellist', 'c7'], ['onelevellistname', '社区公告'], ['funkid', ''], ['tablenum', '']], { page: 'eatFood', id: 'eatFood', extras: {} }],
   ])('%s writes its keys in order and opens its window with "正在加载..."', (classifyCode, keys, win) => {
     const zone = createEvent(column({ classifyCode }))
     expect(zone).toMatchObject({ render: 'plain', tappable: true })

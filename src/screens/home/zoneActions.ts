@@ -106,7 +106,8 @@ export function createEvent(column: ColumnRecord): ZoneBehaviour {
       })
     case 'content08':
       return button(() => {
-        store([[storeKeys.onelevellist, gid], [storeKeys.onelevellistname, name], [storeKeys.funkid, '']])
+        // the desk of a QR code scanned before is not this visit's
+        store([[storeKeys.onelevellist, gid], [storeKeys.onelevellistname, name], [storeKeys.funkid, ''], [storeKeys.tablenum, '']])
         open('eatFood', 'eatFood')
       })
     default:

@@ -3,6 +3,7 @@ import fp from 'fastify-plugin'
 import type { ModuleOptions } from '../../context'
 import { prepareStorage } from '../../lib/storage'
 import { dineinPayable } from './dineinPayable'
+import { deskCodeRoutes } from './deskCodes'
 import { dineinRoutes } from './routes'
 import { DINEIN_SCHEMA } from './schema'
 import { seedDinein } from './seed'
@@ -14,6 +15,7 @@ export const dineinModule = fp(
     // payment finds the order by its trade number and marks it paid
     app.payment.registerPayable(dineinPayable(ctx.db))
     dineinRoutes(app, ctx)
+    deskCodeRoutes(app, ctx)
   },
   { name: 'dinein', fastify: '5.x', dependencies: ['core', 'members', 'points', 'payment'] },
 )

@@ -4,6 +4,7 @@ import { filledField, textField } from '../../lib/fields'
 import { articleRow, classificationOf, itemPage, knownColumn, singlePage } from './catalog'
 import { html, linkedApp, markupHtml, pictureHtml, safeHref, sendMissingPage, sendPage } from '../../lib/html'
 import { localMinuteText } from '../../lib/time'
+import { originOf } from '../../lib/origin'
 
 // In-app links are also addresses of this server: opened in a browser they show a
 // plain page with the content as text and a note to open it in the app.
@@ -69,7 +70,9 @@ export function informationLinkPages(app: FastifyInstance, ctx: ServerContext): 
   for (const [action, title] of Object.entries(SCREEN_TITLES)) {
     get(action, (query, reply, appInfo) => {
       const name = textField(query, 'ColumnName') || textField(query, 'twolevellistname') || title
-      return sendPage(reply, { title: name, heading: appInfo.name, body: html`<h1>${name}</h1><p>此内容为APP中的功能页面。</p>`, appName: appInfo.name })
+      // the app opened at the same link (a desk's code scanned by the phone's camera lands here)
+      const appLink = '/?open=' + encodeURIComponent(originOf(reply.request, ctx.publicOrigin) + reply.request.url.replace(/^\/+/, '/'))
+      return sendPage(reply, { title: name, heading: appInfo.name, body: html`<h1>${name}</h1><p>此内容为APP中的功能页面。</p>`, appName: appInfo.name, appLink })
     })
   }
 }

@@ -1,0 +1,69 @@
+import type { FastifyInstance } from 'fastify'
+import QRCode from 'qrcode'
+import type { ServerContext } from '../../context'
+import { failure } from '../../lib/envelope'
+import { filledField, filledFields } from '../../lib/fields'
+import { html, linkedApp, raw, sendPage } from '../../lib/html'
+import { mobileRoute } from '../../lib/mobileRoute'
+import type { DeskCodeRestaurant, DeskCodesAnswer } from '../../../../wire/dinein'
+import { isStaffOf, restaurantsOf } from './staff'
+
+// The QR code of each desk: the restaurant's menu link carrying the desk, so that a diner who
+// scans it orders for that desk. Staff see them in the app and print them from a page.
+
+/** The in-app link of the restaurant's menu with the desk chosen. */
+export function deskMenuLink(origin: string, appId: string, columnId: string, deskId: string): string {
+  const query = new URLSearchParams({ appId, onelevellist: columnId, funkid: '', tablenum: deskId })
+  return `${origin}/mobile/mobile_takeEatMenuJump.kav?${query.toString()}`
+}
+
+function restaurant(ctx: ServerContext, app: FastifyInstance, appId: string, columnId: string): DeskCodeRestaurant {
+  const desks = ctx.db
+    .prepare('SELECT gid, table_name AS tableName FROM eat_desks WHERE app_id = ? AND column_id = ? ORDER BY position')
+    .all(appId, columnId) as { gid: string; tableName: string }[]
+  return { columnId, columnName: app.apps.column(appId, columnId)?.name ?? '', desks }
+}
+
+const PRINT_STYLE = `
+.desks{display:grid;grid-template-columns:repeat(auto-fill,minmax(200px,1fr));gap:16px;margin-top:12px}
+.desk{border:1px solid #ddd;border-radius:8px;padding:12px;text-align:center;break-inside:avoid;page-break-inside:avoid}
+.desk svg{width:100%;max-width:220px;height:auto}
+.desk h2{font-size:22px;margin:4px 0}
+.desk .hint{font-size:13px;color:#555;margin:0}
+@media print{header,.note,.open-app,.print-hint{display:none}body,main{background:#fff;max-width:none;padding:0}}
+`
+
+export function deskCodeRoutes(app: FastifyInstance, ctx: ServerContext): void {
+  const { db, sessions } = ctx
+
+  // The restaurants the member works for, each with its desks.
+  mobileRoute(app, 'mobile_toGetEatDeskCodes', (fields, request, reply) => {
+    const f = filledFields(fields, ['memberId', 'appId'])
+    if (!f || !sessions.requireMember(request, reply, f.memberId)) return failure()
+    const columnIds = restaurantsOf(db, app.members, f.memberId, f.appId)
+    if (columnIds.length === 0) return failure()
+    const answer: DeskCodesAnswer = { success: 1, data: columnIds.map((columnId) => restaurant(ctx, app, f.appId, columnId)) }
+    return answer
+  })
+
+  // A page of one restaurant's desk codes to print, for its staff only (the session's member).
+  app.get('/mobile/mobile_printEatDeskCodes.kav', async (request, reply) => {
+    const appInfo = linkedApp(app.apps, request.query)
+    const columnId = filledField(request.query, 'columnId')
+    const memberId = sessions.memberOf(request, reply)
+    if (!appInfo || !columnId || !memberId || !isStaffOf(db, app.members, memberId, appInfo.gid, columnId)) {
+      return sendPage(reply, { title: '无权查看', heading: '无权查看', body: html`<p>请用本店员工的账号登录APP后再打开此页。</p>`, ownPage: true }, 403)
+    }
+    const shop = restaurant(ctx, app, appInfo.gid, columnId)
+    const origin = ctx.linkOrigin(request)
+    const cards = await Promise.all(
+      shop.desks.map(async (desk) => {
+        const svg = await QRCode.toString(deskMenuLink(origin, appInfo.gid, columnId, desk.gid), { type: 'svg', margin: 2, errorCorrectionLevel: 'M' })
+        return html`<section class="desk">${raw(svg)}<h2>${desk.tableName}</h2><p class="hint">扫码点餐</p></section>`
+      }),
+    )
+    const title = `${shop.columnName || '堂食'} 桌码`
+    const body = html`<style>${raw(PRINT_STYLE)}</style><h1>${title}</h1><p class="meta print-hint">共 ${shop.desks.length} 张桌，用浏览器的打印功能打印本页。</p><div class="desks">${cards}</div>`
+    return sendPage(reply, { title, heading: appInfo.name, body, ownPage: true })
+  })
+}
