@@ -51,24 +51,33 @@ function admitted(app: FastifyInstance, access: RouteAccess, request: FastifyReq
 }
 
 function register<T extends Envelope>(app: FastifyInstance, action: string, access: RouteAccess, handler: MemberHandler<T>): void {
-  app.post(
-    `/mobile/${action}.kav`,
-    {
-      config: { access },
-      preHandler: async (request, reply) => {
-        // answers carry members' records: no cache keeps them
-        reply.header('cache-control', 'no-store')
-        const memberId = admitted(app, access, request, reply)
-        if (memberId === null) return reply.send(failure())
-        actingMember.set(request, memberId)
-      },
+  guarded(app, 'POST', action, access, (request, memberId, reply) => handler(request.body, memberId, request, reply))
+}
+
+function guarded(
+  app: FastifyInstance,
+  method: 'GET' | 'POST',
+  action: string,
+  access: RouteAccess,
+  handler: (request: FastifyRequest, memberId: string, reply: FastifyReply) => unknown,
+): void {
+  app.route({
+    method,
+    url: `/mobile/${action}.kav`,
+    config: { access },
+    preHandler: async (request, reply) => {
+      // answers carry members' records: no cache keeps them
+      reply.header('cache-control', 'no-store')
+      const memberId = admitted(app, access, request, reply)
+      if (memberId === null) return reply.send(failure())
+      actingMember.set(request, memberId)
     },
-    async (request, reply) => {
+    handler: async (request, reply) => {
       const memberId = actingMember.get(request)
       if (memberId === undefined) return failure()
-      return handler(request.body, memberId, request, reply)
+      return handler(request, memberId, reply)
     },
-  )
+  })
 }
 
 /**
@@ -99,4 +108,17 @@ export function sessionRoute<T extends Envelope>(app: FastifyInstance, action: s
 /** A route for staff holding the role; the handler checks the record is of the staff member's shop. */
 export function staffRoute<T extends Envelope>(app: FastifyInstance, role: StaffRole, action: string, handler: MemberHandler<T>): void {
   register(app, action, { who: 'staff', role }, handler)
+}
+
+/**
+ * A page (GET "/mobile/<action>.kav", its query in) for staff holding the role, refused as the
+ * routes are; the handler checks that what it shows is of the staff member's shop.
+ */
+export function staffPage(
+  app: FastifyInstance,
+  role: StaffRole,
+  action: string,
+  handler: (query: unknown, memberId: string, request: FastifyRequest, reply: FastifyReply) => unknown,
+): void {
+  guarded(app, 'GET', action, { who: 'staff', role }, (request, memberId, reply) => handler(request.query, memberId, request, reply))
 }

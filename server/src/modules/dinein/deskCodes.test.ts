@@ -45,12 +45,14 @@ describe('desk codes', () => {
     expect(link.pathname).toBe('/mobile/mobile_takeEatMenuJump.kav')
     expect(Object.fromEntries(link.searchParams)).toEqual({ appId: APP_ID, onelevellist: DEMO_RESTAURANT_ID, funkid: '', tablenum: desks[0].gid })
 
+    // nobody and a resident are refused before the page is made; staff only see their own restaurant
     for (const [who, cookie] of [['nobody', undefined], ['a resident', resident.agent.cookie]] as const) {
       const refused = await printPage(cookie)
-      expect(refused.statusCode, who).toBe(403)
-      expect(refused.body, who).not.toContain('<svg')
+      expect(refused.json(), who).toEqual({ success: 0 })
     }
-    expect((await printPage(staff.agent.cookie, `appId=${APP_ID}&columnId=nope`)).statusCode).toBe(403)
+    const elsewhere = await printPage(staff.agent.cookie, `appId=${APP_ID}&columnId=nope`)
+    expect(elsewhere.statusCode).toBe(403)
+    expect(elsewhere.body).not.toContain('<svg')
   })
 
   it('the browser page of a menu link opens the app at the same link', async () => {

@@ -4,7 +4,7 @@ import type { ServerContext } from '../../context'
 import { failure } from '../../lib/envelope'
 import { filledField, filledFields } from '../../lib/fields'
 import { html, linkedApp, raw, sendPage } from '../../lib/html'
-import { mobileRoute } from '../../lib/mobileRoute'
+import { memberRoute, staffPage } from '../../lib/mobileRoute'
 import type { DeskCodeRestaurant, DeskCodesAnswer } from '../../../../wire/dinein'
 import { isStaffOf, restaurantsOf } from './staff'
 
@@ -34,12 +34,12 @@ const PRINT_STYLE = `
 `
 
 export function deskCodeRoutes(app: FastifyInstance, ctx: ServerContext): void {
-  const { db, sessions } = ctx
+  const { db } = ctx
 
   // The restaurants the member works for, each with its desks.
-  mobileRoute(app, 'mobile_toGetEatDeskCodes', (fields, request, reply) => {
+  memberRoute(app, 'mobile_toGetEatDeskCodes', 'memberId', (fields) => {
     const f = filledFields(fields, ['memberId', 'appId'])
-    if (!f || !sessions.requireMember(request, reply, f.memberId)) return failure()
+    if (!f) return failure()
     const columnIds = restaurantsOf(db, app.members, f.memberId, f.appId)
     if (columnIds.length === 0) return failure()
     const answer: DeskCodesAnswer = { success: 1, data: columnIds.map((columnId) => restaurant(ctx, app, f.appId, columnId)) }
@@ -47,11 +47,10 @@ export function deskCodeRoutes(app: FastifyInstance, ctx: ServerContext): void {
   })
 
   // A page of one restaurant's desk codes to print, for its staff only (the session's member).
-  app.get('/mobile/mobile_printEatDeskCodes.kav', async (request, reply) => {
-    const appInfo = linkedApp(app.apps, request.query)
-    const columnId = filledField(request.query, 'columnId')
-    const memberId = sessions.memberOf(request, reply)
-    if (!appInfo || !columnId || !memberId || !isStaffOf(db, app.members, memberId, appInfo.gid, columnId)) {
+  staffPage(app, 'dinein', 'mobile_printEatDeskCodes', async (query, memberId, request, reply) => {
+    const appInfo = linkedApp(app.apps, query)
+    const columnId = filledField(query, 'columnId')
+    if (!appInfo || !columnId || !isStaffOf(db, app.members, memberId, appInfo.gid, columnId)) {
       return sendPage(reply, { title: '无权查看', heading: '无权查看', body: html`<p>请用本店员工的账号登录APP后再打开此页。</p>`, ownPage: true }, 403)
     }
     const shop = restaurant(ctx, app, appInfo.gid, columnId)
