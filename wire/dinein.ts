@@ -78,6 +78,8 @@ export interface SubmitAnswer {
 export interface DishLine {
   /** id of the dish line, not of the goods */
   gid: string
+  /** the goods ordered, for ordering it again */
+  goodsId: string
   goodsName: string
   number: number
   /** unit price, fen */
@@ -89,6 +91,8 @@ export interface DishLine {
 /** Order states: 0 placed and unpaid, 1 paid, 3 cancelled, 4 finished. */
 export interface DineinOrder {
   gid: string
+  /** the restaurant's column, for ordering again */
+  columnId: string
   tradeno: string
   tableName: string
   orderStatus: number

@@ -61,6 +61,8 @@ export interface TakeoutSubmitAnswer {
 }
 
 export interface TakeoutLine {
+  /** the goods ordered, for ordering it again */
+  goodsId: string
   goodsName: string
   number: number
   /** unit price, fen */
@@ -70,6 +72,8 @@ export interface TakeoutLine {
 /** Order states: 0 unpaid, 1 waiting for the shop, 2 on its way, 3 finished, 4 cancelled. */
 export interface TakeoutOrder {
   gid: string
+  /** the takeout shop's column, for ordering again */
+  columnId: string
   orderCode: string
   createTime: string
   orderStatus: number

@@ -112,6 +112,8 @@ export const storeKeys = {
   addressId: textKey('addressId'),
   /** the desk whose QR code opened the dine-in menu; empty when the menu was opened otherwise */
   tablenum: textKey('tablenum'),
+  /** "再来一单": the order's menu and dishes, taken once by that menu */
+  againgoodslist: recordKey<{ columnId: string; lines: { gid: string; num: number; name: string }[] }>('againgoodslist'),
 } as const
 
 export type StoreKeyName = keyof typeof storeKeys

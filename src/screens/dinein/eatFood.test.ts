@@ -218,3 +218,36 @@ describe('eatFood', () => {
     expect(wrapper.findAll('[data-goods-row]')).toHaveLength(2)
   })
 })
+
+describe('eatFood after 再来一单', () => {
+  beforeEach(() => {
+    resetWindows()
+    resetOverlays()
+  })
+
+  const again = (lines: { gid: string; num: number; name: string }[]) => JSON.stringify({ columnId: 'col-eat', lines })
+
+  it('asks every category, chooses the dishes still on the menu and names the others in a toast', async () => {
+    const { rec, wrapper } = await open({ store: { againgoodslist: again([{ gid: 'c', num: 2, name: '菜c' }, { gid: 'x', num: 1, name: '鱼香肉丝' }, { gid: 'a', num: 1, name: '菜a' }]) } })
+    expect(sent(rec.requests, GOODS).map((f) => f.classifyId)).toEqual(['hot', 'drink'])
+    expect(row(wrapper, '菜a').find('[data-count]').text()).toBe('1')
+    expect(total(wrapper)).toContain('18.00')
+    expect(rec.dialogs.filter((d) => d.kind === 'toast').map((d) => d.text)).toEqual(['以下菜品已下架：鱼香肉丝'])
+    await press(wrapper, 'button.checkout')
+    expect(JSON.parse(rec.store.getItem('takeoutgoodslist') ?? '[]')).toEqual([
+      { gid: 'a', num: '1', price: '1200', name: '菜a' },
+      { gid: 'c', num: '2', price: '300', name: '菜c' },
+    ])
+    // taken once: the next opening of the menu starts empty
+    expect(rec.store.getItem('againgoodslist')).toBeNull()
+  })
+
+  it('names nothing when a category did not answer: the failure toast says why', async () => {
+    const { rec, wrapper } = await open({
+      store: { againgoodslist: again([{ gid: 'c', num: 1, name: '菜c' }, { gid: 'a', num: 1, name: '菜a' }]) },
+      goods: (classifyId) => (classifyId === 'drink' ? FAIL : DISHES[classifyId]),
+    })
+    expect(row(wrapper, '菜a').find('[data-count]').text()).toBe('1')
+    expect(rec.dialogs.filter((d) => d.kind === 'toast').map((d) => d.text)).toEqual(['网络请求超时！'])
+  })
+})

@@ -2,6 +2,7 @@
 import { wholeNumber } from '../../core/points'
 import { listOf, numberOf, textOf } from '../../core/wireValues'
 import type { EatDishRecord, EatOrderRecord } from './types'
+import { againOrderOf, type AgainOrder } from '../food/orderAgain'
 
 export interface EatDish {
   /** id of the dish line */
@@ -26,6 +27,8 @@ export interface EatCard {
   /** fen the points bought off those dishes */
   deduction: number
   state: CardState
+  /** what "再来一单" hands to the menu; null when the server did not name the restaurant */
+  again: AgainOrder | null
 }
 
 /** Order actions of the staff: 3 finishes, 4 cancels. */
@@ -73,6 +76,7 @@ export function cardOf(record: EatOrderRecord, closedTab: boolean): EatCard {
     total: Number.isFinite(paid) ? Math.trunc(paid) : dishesTotal(dishes),
     deduction: Math.max(0, wholeNumber(record.pointsMoney)),
     state: closedTab ? closedState(record.orderStatus) : 'open',
+    again: againOrderOf(record.columnId, record.list),
   }
 }
 

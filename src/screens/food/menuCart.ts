@@ -84,6 +84,14 @@ export function addFromRow(cart: MenuCart, category: number, row: number): void 
   setCount(cart, goods.gid, count + 1)
 }
 
+/** A goods put at a count at once (an order again): its cart line is made at that row. */
+export function chooseAt(cart: MenuCart, category: number, row: number, count: number): void {
+  const goods = cart.panels[category]?.rows[row]
+  if (!goods || count <= 0) return
+  if (countOf(cart, goods.gid) === 0) cart.lines = [...cart.lines, { gid: goods.gid, name: goods.name, price: goods.price, category, row }]
+  setCount(cart, goods.gid, countOf(cart, goods.gid) + count)
+}
+
 /** "-" on a goods row or a cart line: never below 0; at 0 the line goes. */
 export function removeOne(cart: MenuCart, gid: string): void {
   const count = countOf(cart, gid)

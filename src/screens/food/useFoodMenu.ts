@@ -12,6 +12,7 @@ import { runtime } from '../../runtime/platform'
 import { openWindow } from '../../runtime/windows'
 import { addFromLine, addFromRow, clearCart, countOf, drawGoods, emptyCart, makePanels, picksOf, removeOne, totalsOf, type GoodsRow, type MenuCart } from './menuCart'
 import type { CategoryRecord, MenuAnswer, MenuGoodsAnswer, MenuGoodsRecord } from './types'
+import { fillAgain, missingText, takeOrderAgain, type AgainOrder } from './orderAgain'
 
 export const NOTHING_CHOSEN = '未选择商品!'
 
@@ -77,7 +78,23 @@ export function useFoodMenu<M extends MenuAnswer = MenuAnswer>(options: FoodMenu
     const at = isSet(wanted) ? categories.findIndex((c) => c.gid === wanted) : -1
     // a category the menu does not have opens the first one instead
     selected.value = Math.max(at, 0)
-    askGoods(selected.value)
+    const again = takeOrderAgain(keys().columnId)
+    if (again) void chooseAgain(again)
+    else askGoods(selected.value)
+  }
+
+  /** "再来一单": every category is asked for, then the order's dishes are chosen where they are. */
+  async function chooseAgain(order: AgainOrder): Promise<void> {
+    const answered = await Promise.all(
+      cart.panels.map(async (panel, category) => {
+        const answer = await ask<MenuGoodsAnswer>(options.goodsPath, { ...keys(), classifyId: panel.gid })
+        if (answer) showGoods(answer, category)
+        return answer !== null
+      }),
+    )
+    const missing = fillAgain(cart, order)
+    // a category that did not answer may hold them: its failure has been toasted instead
+    if (missing.length > 0 && answered.every(Boolean)) runtime().dialogs.toast(missingText(missing))
   }
 
   function askGoods(category: number): void {

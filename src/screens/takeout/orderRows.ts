@@ -2,6 +2,7 @@
 import { isOne, listOf, numberOf, textOf, wholeNumber } from '../../core/wireValues'
 import { statusNumber, type CardState } from './orderStatus'
 import type { TakeoutOrder, TakeoutOrderLine } from './types'
+import { againOrderOf, type AgainOrder } from '../food/orderAgain'
 
 export interface OrderLineView {
   name: string
@@ -28,6 +29,8 @@ export interface OrderView {
   /** the shop's telephone */
   telephone: string
   outOfRange: boolean
+  /** what "再来一单" hands to the menu; null when the server did not name the shop */
+  again: AgainOrder | null
 }
 
 export function orderView(order: TakeoutOrder): OrderView {
@@ -45,5 +48,6 @@ export function orderView(order: TakeoutOrder): OrderView {
     remark: textOf(order.orderText),
     telephone: textOf(order.telephone).trim(),
     outOfRange: isOne(order.outOfRange),
+    again: againOrderOf(order.columnId, order.list),
   }
 }

@@ -8,14 +8,16 @@ describe('takeout order states', () => {
     [0, '待付款', ['cancel', 'pay'], [], '未支付'],
     [1, '待商户处理', [], ['cancel', 'take'], '待商户处理'],
     [2, '派送中', [], ['cancel', 'finish'], '派送中'],
-    [3, '已完成', [], [], '已完成'],
-    [4, '已取消', [], [], '已取消'],
+    [3, '已完成', ['again'], [], '已完成'],
+    [4, '已取消', ['again'], [], '已取消'],
     [-1, '', [], [], ''],
   ])('state %i reads %s, member may %j, shop may %j, detail %s', (status, text, member, shop, detail) => {
     expect(cardText(server(status))).toBe(text)
     expect(cardActions(server(status), 'member')).toEqual(member)
     expect(cardActions(server(status), 'shop')).toEqual(shop)
     expect(detailText({ orderStatus: status })).toBe(detail)
+    // an order that does not name its shop cannot be ordered again
+    expect(cardActions(server(status), 'member', false)).toEqual(member.filter((a) => a !== 'again'))
   })
 
   it.each([

@@ -3,7 +3,7 @@
 import type { TakeoutOrder } from './types'
 
 export type Side = 'member' | 'shop'
-export type OrderAction = 'cancel' | 'pay' | 'take' | 'finish'
+export type OrderAction = 'cancel' | 'pay' | 'take' | 'finish' | 'again'
 
 /** `type` of "/mobile/mobile_payTakeOrder.kav" */
 export const ACTION_TYPES = { take: 2, finish: 3, cancel: 4 } as const
@@ -14,6 +14,7 @@ export const ACTION_LABELS: Record<OrderAction, string> = {
   pay: '立即支付',
   take: '接单',
   finish: '完成',
+  again: '再来一单',
 }
 
 const LIST_TEXTS: Record<number, string> = { 0: '待付款', 1: '待商户处理', 2: '派送中', 3: '已完成', 4: '已取消' }
@@ -21,7 +22,7 @@ const DETAIL_TEXTS: Record<number, string> = { ...LIST_TEXTS, 0: '未支付' }
 const AFTER_TEXTS: Record<ChangeType, string> = { 2: '已接单', 3: '已完成', 4: '已取消' }
 
 const ACTIONS: Record<Side, Record<number, OrderAction[]>> = {
-  member: { 0: ['cancel', 'pay'] },
+  member: { 0: ['cancel', 'pay'], 3: ['again'], 4: ['again'] },
   shop: { 1: ['cancel', 'take'], 2: ['cancel', 'finish'] },
 }
 
@@ -38,8 +39,10 @@ export function cardText(state: CardState): string {
   return state.kind === 'changed' ? AFTER_TEXTS[state.type] : (LIST_TEXTS[state.status] ?? '')
 }
 
-export function cardActions(state: CardState, side: Side): OrderAction[] {
-  return state.kind === 'changed' ? [] : (ACTIONS[side][state.status] ?? [])
+/** "再来一单" only where the order says which menu it came from. */
+export function cardActions(state: CardState, side: Side, canOrderAgain = true): OrderAction[] {
+  const actions = state.kind === 'changed' ? [] : (ACTIONS[side][state.status] ?? [])
+  return canOrderAgain ? actions : actions.filter((a) => a !== 'again')
 }
 
 /** Before the answer the detail reads 待付款. */

@@ -11,6 +11,7 @@ import { openPayment, yuanOfFen } from '../../core/payment'
 import { textOf } from '../../core/wireValues'
 import { ACTION_TYPES, type ChangeType, type OrderAction, type Side } from './orderStatus'
 import { orderView, type OrderView } from './orderRows'
+import { openOrderAgain } from '../food/orderAgain'
 import type { OutcomeOnly, TakeOrderDetailAnswer, TakeOrderListAnswer, TakeoutOrder } from './types'
 
 const PAY_ORDER = '/mobile/mobile_payTakeOrder.kav'
@@ -82,6 +83,9 @@ export function useTakeoutOrders(side: Side) {
         return
       case 'pay':
         void Z2MAjax<TakeOrderDetailAnswer>(DETAIL, { appId, memberId: memberGid, orderGid: gid }, (a) => repay(a, order))
+        return
+      case 'again':
+        if (order.again) openOrderAgain('saleFood', order.again)
     }
   }
 

@@ -147,6 +147,9 @@ describe('order lists', () => {
     expect(open.data.list.every((o) => o.orderStatus === 0 || o.orderStatus === 1)).toBe(true)
     const closed = await list(resident, '1', '1')
     expect(new Set(closed.data.list.map((o) => o.orderStatus))).toEqual(new Set([3, 4]))
+    // what ordering it again needs: the restaurant and each line's goods
+    const menuIds = new Set((server.ctx.db.prepare('SELECT gid FROM eat_goods').all() as { gid: string }[]).map((g) => g.gid))
+    expect(closed.data.list.every((o) => o.columnId === DEMO_RESTAURANT_ID && o.list.every((l) => menuIds.has(l.goodsId)))).toBe(true)
     const other = await list(staff, '1', '0')
     expect(other.data.list).toEqual([])
   })

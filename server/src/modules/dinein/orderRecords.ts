@@ -13,6 +13,7 @@ const TAB_STATES: Record<EatTab, string> = { 0: '(0, 1)', 1: '(3, 4)' }
 
 interface OrderRow {
   gid: string
+  column_id: string
   tradeno: string
   table_name: string
   order_status: number
@@ -22,10 +23,10 @@ interface OrderRow {
 
 function dishLines(db: Db, orderId: string): { lines: DishLine[]; pointsMoney: number } {
   const rows = db
-    .prepare('SELECT gid, goods_name, number, price, goods_status, points_money FROM eat_order_lines WHERE order_id = ? ORDER BY position')
-    .all(orderId) as { gid: string; goods_name: string; number: number; price: number; goods_status: number; points_money: number }[]
+    .prepare('SELECT gid, goods_id, goods_name, number, price, goods_status, points_money FROM eat_order_lines WHERE order_id = ? ORDER BY position')
+    .all(orderId) as { gid: string; goods_id: string; goods_name: string; number: number; price: number; goods_status: number; points_money: number }[]
   return {
-    lines: rows.map((row) => ({ gid: row.gid, goodsName: row.goods_name, number: row.number, price: row.price, goodsStatus: row.goods_status })),
+    lines: rows.map((row) => ({ gid: row.gid, goodsId: row.goods_id, goodsName: row.goods_name, number: row.number, price: row.price, goodsStatus: row.goods_status })),
     // a cancelled dish gave its points back: only the served ones still count
     pointsMoney: rows.reduce((sum, row) => sum + (row.goods_status === 1 ? row.points_money : 0), 0),
   }
@@ -39,7 +40,7 @@ export function eatOrderPage(db: Db, refundOf: RefundsOf, appId: string, scope: 
   const total = (db.prepare(`SELECT COUNT(*) AS n FROM eat_orders WHERE ${where}`).get(...params) as { n: number }).n
   const rows = db
     .prepare(
-      `SELECT gid, tradeno, table_name, order_status, created_at, all_pay FROM eat_orders WHERE ${where}
+      `SELECT gid, column_id, tradeno, table_name, order_status, created_at, all_pay FROM eat_orders WHERE ${where}
        ORDER BY created_at DESC, rowid DESC LIMIT ? OFFSET ?`,
     )
     .all(...params, EAT_ORDERS_PAGE_SIZE, (pageIndex - 1) * EAT_ORDERS_PAGE_SIZE) as OrderRow[]
@@ -51,6 +52,7 @@ export function eatOrderPage(db: Db, refundOf: RefundsOf, appId: string, scope: 
       const refund = refundOf(row.tradeno)
       return {
         gid: row.gid,
+        columnId: row.column_id,
         tradeno: row.tradeno,
         tableName: row.table_name,
         orderStatus: row.order_status,

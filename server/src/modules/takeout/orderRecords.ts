@@ -30,11 +30,12 @@ const FIELDS =
 
 function record(db: Db, row: OrderRow, refundOf: RefundsOf): TakeoutOrder {
   const lines = db
-    .prepare('SELECT goods_name AS goodsName, number, price FROM takeout_order_lines WHERE order_id = ? ORDER BY position')
+    .prepare('SELECT goods_id AS goodsId, goods_name AS goodsName, number, price FROM takeout_order_lines WHERE order_id = ? ORDER BY position')
     .all(row.gid) as TakeoutOrder['list']
   const refund = refundOf(row.order_code)
   return {
     gid: row.gid,
+    columnId: row.column_id,
     orderCode: row.order_code,
     createTime: localTimeText(row.created_at),
     orderStatus: row.order_status,

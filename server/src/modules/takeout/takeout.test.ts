@@ -266,6 +266,9 @@ describe('order lists and detail', () => {
     const mine = await resident.agent.call<TakeoutOrderListAnswer>('mobile_takeOrderList', { memberId: resident.gid, appId: APP_ID, askType: '1', pageIndex: '1' })
     const order = mine.data.list[0]
     expect(order.list.length).toBeGreaterThan(0)
+    // what ordering it again needs: the shop and each line's goods
+    expect(order.columnId).toBe(DEMO_TAKEOUT_ID)
+    expect(order.list.every((l) => Object.values(DEMO_TAKEOUT_IDS).includes(l.goodsId as never))).toBe(true)
     const detail = await resident.agent.call<TakeoutOrderDetailAnswer>('mobile_takeOrderDetail', { appId: APP_ID, memberId: resident.gid, orderGid: order.gid })
     expect(detail.data).toMatchObject({ gid: order.gid, orderCode: order.orderCode, allPay: order.allPay, telephone: '057188880001' })
     expect((await staff.agent.call('mobile_takeOrderDetail', { appId: APP_ID, memberId: staff.gid, orderGid: order.gid })).success).toBe(1)
