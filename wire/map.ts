@@ -47,3 +47,15 @@ export function greatCircleMetres(a: LngLat, b: LngLat): number {
   const h = Math.sin(dLat / 2) ** 2 + Math.cos(a.lat * rad) * Math.cos(b.lat * rad) * Math.sin(dLng / 2) ** 2
   return 2 * EARTH_RADIUS_M * Math.asin(Math.min(1, Math.sqrt(h)))
 }
+
+const LNG_LAT = /^\s*(-?\d+(?:\.\d+)?)\s*,\s*(-?\d+(?:\.\d+)?)\s*$/
+
+/** "lng,lat" (decimal degrees, spaces around the parts allowed) → the point; null for anything else or out of range. */
+export function parseLngLat(text: unknown): LngLat | null {
+  if (typeof text !== 'string') return null
+  const match = LNG_LAT.exec(text)
+  if (!match) return null
+  const lng = Number(match[1])
+  const lat = Number(match[2])
+  return Math.abs(lng) <= 180 && Math.abs(lat) <= 90 ? { lng, lat } : null
+}

@@ -1,7 +1,7 @@
 import { afterEach, describe, expect, it } from 'vitest'
 import { installRecordingRuntime } from '../testing/recordingRuntime'
 import { stubMap as stubMapOf } from '../testing/mapStub'
-import { DEMO_MAP_KEY, distance, geocode, mapSettings, parseLngLat, setMapSettings, suggest } from './map'
+import { DEMO_MAP_KEY, distance, geocode, mapSettings, setMapSettings, suggest } from './map'
 
 /** A stub GET that answers from a script and records the addresses asked for. */
 const stubMap = (answer: (url: URL) => unknown) => stubMapOf(installRecordingRuntime(), answer, 'K'.repeat(32))
@@ -18,21 +18,6 @@ describe('distance', () => {
   ])('%j to %j is %d m', (a, b, metres) => {
     expect(distance(a, b)).toBeCloseTo(metres, 1)
     expect(distance(b, a)).toBeCloseTo(metres, 1)
-  })
-})
-
-describe('positions as text', () => {
-  it.each([
-    ['120.1551,30.2741', { lng: 120.1551, lat: 30.2741 }],
-    [' 120.1 , 30.2 ', { lng: 120.1, lat: 30.2 }],
-    ['120.1551', null],
-    ['120.1,30.2,5', null],
-    ['abc,30', null],
-    [',30', null],
-    ['200,30', null],
-    [null, null],
-  ])('%j reads as %j', (text, point) => {
-    expect(parseLngLat(text)).toEqual(point)
   })
 })
 

@@ -1,7 +1,7 @@
 // The map service: place suggestions, geocoding and the straight-line distance. Screens
 // never talk to a map vendor; a native shell or another vendor replaces this one file.
 // The browser build asks a web map service over HTTP with the build's access key.
-import { greatCircleMetres, type GeocodeAnswer as WireGeocodeAnswer, type LngLat as WireLngLat, type PlaceTip, type SuggestAnswer as WireSuggestAnswer } from '../../wire/map'
+import { greatCircleMetres, parseLngLat, type GeocodeAnswer as WireGeocodeAnswer, type LngLat as WireLngLat, type PlaceTip, type SuggestAnswer as WireSuggestAnswer } from '../../wire/map'
 import { runtime } from './platform'
 
 /** A point in decimal degrees, in the coordinate system of the shops' positions. */
@@ -54,15 +54,7 @@ function current(): MapSettings {
   return settings ?? mapSettings()
 }
 
-/** "lng,lat" → the point; null for anything that is not two finite numbers in range. */
-export function parseLngLat(text: unknown): LngLat | null {
-  if (typeof text !== 'string') return null
-  const parts = text.split(',')
-  if (parts.length !== 2 || parts.some((p) => p.trim() === '')) return null
-  const [lng, lat] = parts.map(Number)
-  if (!Number.isFinite(lng) || !Number.isFinite(lat) || Math.abs(lng) > 180 || Math.abs(lat) > 90) return null
-  return { lng, lat }
-}
+export { parseLngLat }
 
 /** The point as the wire carries it: longitude, one comma, latitude. */
 export function formatLngLat(point: LngLat): string {

@@ -1,6 +1,7 @@
 // The delivery fee: the straight-line distance between the address and the shop, in km
 // with two decimals, looked up in the shop's delivery bands.
-import { distance, parseLngLat } from '../../runtime/map'
+import { bandAt, distanceKmText as kmBetween } from '../../../wire/delivery'
+import { parseLngLat } from '../../runtime/map'
 import type { DeliveryBandRecord } from './types'
 
 export type { DeliveryBandRecord }
@@ -15,8 +16,7 @@ export const OUT_OF_RANGE_TEXT = '该地址不在配送范围,是否继续？'
 export function distanceKmText(from: unknown, to: unknown): string {
   const a = parseLngLat(from)
   const b = parseLngLat(to)
-  if (!a || !b) return 'NaN'
-  return (distance(a, b) / 1000).toFixed(2)
+  return a && b ? kmBetween(a, b) : 'NaN'
 }
 
 function km(value: unknown): number {
@@ -24,19 +24,19 @@ function km(value: unknown): number {
   return Number(value)
 }
 
-/** Bands are tried in order and a later match wins, so a shared edge takes the later band. */
+/** A fee that is no whole number of fen above 0 is none. */
+function feeOf(pay: unknown): number {
+  const fee = Math.trunc(Number(pay))
+  return Number.isFinite(fee) && fee > 0 ? fee : 0
+}
+
+/** The shared band rule over the bands as they came: a band with a missing edge matches no distance. */
 export function deliveryVerdict(kmText: string, bands: readonly DeliveryBandRecord[] | null | undefined): DeliveryVerdict {
   const d = Number(kmText)
   if (kmText.trim() === '' || !Number.isFinite(d)) return { kind: 'bad' }
-  let verdict: DeliveryVerdict = { kind: 'out' }
-  for (const band of bands ?? []) {
-    if (!band || typeof band !== 'object') continue
-    if (km(band.startPoint) <= d && d <= km(band.endPoint)) {
-      const fee = Math.trunc(Number(band.pay))
-      verdict = { kind: 'in', fee: Number.isFinite(fee) && fee > 0 ? fee : 0 }
-    }
-  }
-  return verdict
+  const readable = (bands ?? []).filter((band) => band && typeof band === 'object').map((band) => ({ startPoint: km(band.startPoint), endPoint: km(band.endPoint), pay: feeOf(band.pay) }))
+  const band = bandAt(d, readable)
+  return band ? { kind: 'in', fee: band.pay } : { kind: 'out' }
 }
 
 /** The fee note of the bottom bar. */

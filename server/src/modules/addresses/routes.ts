@@ -6,8 +6,10 @@ import { memberRoute, sessionRoute } from '../../lib/mobileRoute'
 import { readJsonField } from '../../lib/jsonField'
 import { addAddress, addressCount, addressList, defaultAddress, deleteAddress, memberAddress, setDefault, updateAddress, type AddressType } from './addresses'
 import type { AddressListAnswer, DefaultAddressAnswer } from '../../../../wire/addresses'
+import { parseLngLat } from '../../../../wire/map'
 
 const LIMITS = { name: 50, telephone: 30, address: 300 } as const
+const COORDINATE_LIMIT = 48
 
 /** `type` of the requests: absent or empty is the shop's 0. */
 function addressType(fields: unknown): AddressType | undefined {
@@ -26,11 +28,8 @@ function encodedText(fields: unknown, name: keyof typeof LIMITS): string | undef
 /** "longitude,latitude" in decimal degrees; '' or absent: no position; undefined: not a position. */
 function coordinateOf(text: string | undefined): string | null | undefined {
   if (text === undefined || text.trim() === '') return null
-  const match = /^\s*(-?\d{1,3}(?:\.\d{1,15})?)\s*,\s*(-?\d{1,2}(?:\.\d{1,15})?)\s*$/.exec(text)
-  if (!match) return undefined
-  const lng = Number(match[1])
-  const lat = Number(match[2])
-  return Math.abs(lng) <= 180 && Math.abs(lat) <= 90 ? `${match[1]},${match[2]}` : undefined
+  // kept as written, without its spaces; the length keeps a row's position a position's size
+  return text.length <= COORDINATE_LIMIT && parseLngLat(text) ? text.replace(/\s+/g, '') : undefined
 }
 
 function editedFields(text: string): { name: string; telephone: string; address: string } | undefined {

@@ -4,7 +4,7 @@ import type { OrderLineRequest } from '../../lib/foodLines'
 import { menuGoods } from '../../lib/foodMenu'
 import { newOrderNumber } from '../../lib/orderNumber'
 import type { AddressBook, MemberDirectory, PaymentService, PointsService } from '../../services'
-import { deliveryFor, distanceKmText, pointOf } from './delivery'
+import { deliveryBetween } from './delivery'
 import { shopBands, takeoutShop } from './shop'
 import { isShopStaff } from './staff'
 
@@ -56,10 +56,7 @@ export function placeTakeoutOrder(db: Db, services: TakeoutServices, request: Ta
       }
       if (shop.is_work !== 0) return { outcome: 'closed' }
 
-      const from = pointOf(address.coordinate)
-      const to = pointOf(shop.coordinate)
-      const distance = from && to ? distanceKmText(from, to) : ''
-      const delivery = distance === '' ? { inRange: false, fee: 0 } : deliveryFor(Number(distance), shopBands(db, shop.column_id))
+      const delivery = deliveryBetween(address.coordinate, shop.coordinate, shopBands(db, shop.column_id))
 
       const pointsUsed = lines.reduce((sum, line) => sum + line.pointsUsed, 0)
       if (!services.points.spend(request.memberId, request.appId, pointsUsed)) return { outcome: 'points' }
@@ -75,7 +72,7 @@ export function placeTakeoutOrder(db: Db, services: TakeoutServices, request: Ta
          VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?)`,
       ).run(
         orderId, request.appId, request.columnId, request.memberId, orderCode, request.payType === 1 ? 0 : 1, request.payType,
-        address.name, address.telephone, address.address, distance, delivery.inRange ? 0 : 1, goodsSum, delivery.fee, pointsUsed,
+        address.name, address.telephone, address.address, delivery.distance, delivery.inRange ? 0 : 1, goodsSum, delivery.fee, pointsUsed,
         pointsMoney, allPayFen, request.memo, request.now,
       )
       const insertLine = db.prepare(
