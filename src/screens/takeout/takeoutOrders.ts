@@ -4,7 +4,7 @@ import { ref } from 'vue'
 import { runtime } from '../../runtime/platform'
 import { openWindow } from '../../runtime/windows'
 import { ask } from '../../core/ask'
-import { Z2JAjax, Z2MAjax, type Answer } from '../../core/Ztools'
+import type { Answer } from '../../core/ask'
 import { storeKeys } from '../../core/storeKeys'
 import { usePagedList } from '../../core/pagedList'
 import { openPayment, yuanOfFen } from '../../core/payment'
@@ -47,7 +47,7 @@ export function useTakeoutOrders(side: Side) {
     list.reload()
   }
 
-  function rechanged(answer: Answer<OutcomeOnly>, gid: string, type: ChangeType): boolean {
+  function showChanged(answer: Answer<OutcomeOnly>, gid: string, type: ChangeType): boolean {
     if (Number(answer.success) !== 1) return false
     void runtime().dialogs.alert('操作成功!')
     cancelOpen.value = false
@@ -55,20 +55,20 @@ export function useTakeoutOrders(side: Side) {
     return true
   }
 
-  function recancel(answer: Answer<OutcomeOnly>, gid: string): void {
-    if (rechanged(answer, gid, ACTION_TYPES.cancel)) return
+  function showCancelAnswer(answer: Answer<OutcomeOnly>, gid: string): void {
+    if (showChanged(answer, gid, ACTION_TYPES.cancel)) return
     // the pop-up stays; only the member hears why
     if (side === 'member') void runtime().dialogs.alert(ALREADY_TAKEN)
   }
 
-  function repay(answer: Answer<TakeOrderDetailAnswer>, order: OrderView): void {
+  function payWithDetail(answer: Answer<TakeOrderDetailAnswer>, order: OrderView): void {
     const detail = answer.data && typeof answer.data === 'object' ? answer.data : {}
     const orderNo = textOf(detail.orderCode) || order.orderCode
     const fen = detail.allPay ?? order.allPay
     openPayment(orderNo, yuanOfFen(fen), 1, appId)
   }
 
-  function toaction(order: OrderView, action: OrderAction): void {
+  function runAction(order: OrderView, action: OrderAction): void {
     lastGid = order.gid
     const gid = order.gid
     switch (action) {
@@ -76,26 +76,27 @@ export function useTakeoutOrders(side: Side) {
         cancelOpen.value = true
         return
       case 'take':
-        void Z2MAjax<OutcomeOnly>(PAY_ORDER, { orderGid: gid, type: ACTION_TYPES.take }, (a) => void rechanged(a, gid, ACTION_TYPES.take))
+        void ask<OutcomeOnly>(PAY_ORDER, { orderGid: gid, type: ACTION_TYPES.take }).then((a) => a && showChanged(a, gid, ACTION_TYPES.take))
         return
       case 'finish':
-        void Z2JAjax<OutcomeOnly>(PAY_ORDER, { orderGid: gid, type: ACTION_TYPES.finish }, (a) => void rechanged(a, gid, ACTION_TYPES.finish))
+        // completing is the one request without the waiting dialog
+        void ask<OutcomeOnly>(PAY_ORDER, { orderGid: gid, type: ACTION_TYPES.finish }, { waiting: false }).then((a) => a && showChanged(a, gid, ACTION_TYPES.finish))
         return
       case 'pay':
-        void Z2MAjax<TakeOrderDetailAnswer>(DETAIL, { appId, memberId: memberGid, orderGid: gid }, (a) => repay(a, order))
+        void ask<TakeOrderDetailAnswer>(DETAIL, { appId, memberId: memberGid, orderGid: gid }).then((a) => a && payWithDetail(a, order))
         return
       case 'again':
         if (order.again) openOrderAgain('saleFood', order.again)
     }
   }
 
-  function toconfirmCancel(): void {
+  function confirmCancel(): void {
     const gid = lastGid
     const fields = side === 'shop' ? { orderGid: gid, type: ACTION_TYPES.cancel, askType: 1 } : { orderGid: gid, type: ACTION_TYPES.cancel }
-    void Z2MAjax<OutcomeOnly>(PAY_ORDER, fields, (a) => recancel(a, gid))
+    void ask<OutcomeOnly>(PAY_ORDER, fields).then((a) => a && showCancelAnswer(a, gid))
   }
 
-  function tocloseCancel(): void {
+  function closeCancel(): void {
     cancelOpen.value = false
   }
 
@@ -105,7 +106,7 @@ export function useTakeoutOrders(side: Side) {
     openWindow('sale_takeOrderDetail', { id: 'sale_takeOrderDetail', waiting: '正在加载...' })
   }
 
-  return { list, cancelOpen, start, toaction, toconfirmCancel, tocloseCancel, todetail }
+  return { list, cancelOpen, start, runAction, confirmCancel, closeCancel, todetail }
 }
 
 export type TakeoutOrders = ReturnType<typeof useTakeoutOrders>
