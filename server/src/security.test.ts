@@ -177,6 +177,22 @@ describe('the database file', () => {
     await expect(buildServer({ dbPath: text, demoMode: true })).rejects.toThrow(/cannot be opened|integrity/)
   })
 
+  it('refuses to start outside demo mode on a file made in demo mode, saying what to do', async () => {
+    const dbPath = join(dir, 'demo.sqlite')
+    await (await buildServer({ dbPath, demoMode: true })).app.close()
+    await expect(buildServer({ dbPath, demoMode: false })).rejects.toThrow(/made in demo mode.*DB_PATH=/)
+    // a file made before the seeding was recorded is known by its demo members too
+    const db = openDatabase(dbPath)
+    db.prepare("DELETE FROM server_settings WHERE name = 'demo-members'").run()
+    db.close()
+    await expect(buildServer({ dbPath, demoMode: false })).rejects.toThrow(/made in demo mode/)
+    // demo mode itself goes on on it, and a file made outside demo mode starts outside it
+    await (await buildServer({ dbPath, demoMode: true })).app.close()
+    const plain = join(dir, 'plain.sqlite')
+    await (await buildServer({ dbPath: plain, demoMode: false, demoContent: true })).app.close()
+    await (await buildServer({ dbPath: plain, demoMode: false })).app.close()
+  })
+
   it('starts again on a file it made', async () => {
     const dbPath = join(dir, 'own.sqlite')
     await (await buildServer({ dbPath, demoMode: true })).app.close()

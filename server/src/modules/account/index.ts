@@ -6,7 +6,7 @@ import { prepareStorage } from '../../lib/storage'
 import { holdsStaffRole, redeemsCoupons, roleOf } from './members'
 import { accountRoutes } from './routes'
 import { ACCOUNT_SCHEMA } from './schema'
-import { seedAccount } from './seed'
+import { DEMO_DATABASE_MESSAGE, holdsDemoMembers, seedAccount } from './seed'
 
 /**
  * Members, roles, app locks, login sessions and SMS codes: the records every other module
@@ -14,7 +14,16 @@ import { seedAccount } from './seed'
  */
 export const membersModule = fp(
   async (app: FastifyInstance, { ctx }: ModuleOptions) => {
-    prepareStorage(ctx, { name: 'account', schema: ACCOUNT_SCHEMA, seed: seedAccount, start: () => ctx.sessions.purgeExpired() })
+    prepareStorage(ctx, {
+      name: 'account',
+      schema: ACCOUNT_SCHEMA,
+      seed: seedAccount,
+      start: () => {
+        // the demo accounts' password is published: they must not come along into real use
+        if (!ctx.demoMode && holdsDemoMembers(ctx.db)) throw new Error(DEMO_DATABASE_MESSAGE)
+        ctx.sessions.purgeExpired()
+      },
+    })
     app.decorate('members', {
       roleOf: (memberId: string, appId: string) => roleOf(ctx.db, memberId, appId),
       redeemsCoupons: (memberId: string, appId: string | null) => redeemsCoupons(ctx.db, memberId, appId),
