@@ -15,7 +15,8 @@ import { PictureRegistry } from './lib/pictures'
 import { fromAllowedOrigin } from './lib/requestOrigin'
 import { serverSecret, SETTINGS_SCHEMA } from './lib/secrets'
 import { Sessions } from './lib/sessions'
-import { DevOutbox, noGateway, SmsCodes } from './lib/sms'
+import { DevOutbox, noGateway, SmsCodes, type SmsGateway } from './lib/sms'
+import { checkedSmsSettings, HttpSmsGateway, type GatewayLog, type HttpSmsSettings } from './lib/smsGateway'
 import { SHELL_HEADERS, shellPolicy } from './lib/securityHeaders'
 import { serveStaticFiles } from './lib/staticFiles'
 import { SEEDED_SCHEMA } from './lib/storage'
@@ -50,11 +51,19 @@ export interface BuildOptions {
   /** the delay after a refund's first failed attempt, seconds (default 30; doubling, at most an hour) */
   refundRetrySeconds?: number
   limits?: Partial<AbuseLimits>
+  /** the SMS provider's HTTP adapter, outside demo mode (demo mode keeps its outbox); unset: no codes can be sent */
+  smsGateway?: HttpSmsSettings
   logLevel?: 'silent' | 'error' | 'warn'
   modules?: ServerModule[]
 }
 
-function makeContext(db: Db, options: BuildOptions, dependsOnHost: (request: FastifyRequest) => void): ServerContext {
+function smsGatewayOf(options: BuildOptions, demoMode: boolean, outbox: DevOutbox | null, warn: GatewayLog): SmsGateway {
+  if (outbox) return outbox
+  if (demoMode || !options.smsGateway) return noGateway
+  return new HttpSmsGateway(checkedSmsSettings(options.smsGateway), warn, options.now)
+}
+
+function makeContext(db: Db, options: BuildOptions, dependsOnHost: (request: FastifyRequest) => void, warn: GatewayLog): ServerContext {
   const now = options.now ?? Date.now
   const demoMode = options.demoMode ?? false
   const outbox = demoMode ? new DevOutbox() : null
@@ -76,7 +85,7 @@ function makeContext(db: Db, options: BuildOptions, dependsOnHost: (request: Fas
     jobIntervalMs: options.jobIntervalMs ?? 15_000,
     refundRetryMs: (options.refundRetrySeconds ?? 30) * 1000,
     sessions: new Sessions(db, now),
-    sms: new SmsCodes(db, now, serverSecret(db, 'sms-code-key'), outbox ?? noGateway),
+    sms: new SmsCodes(db, now, serverSecret(db, 'sms-code-key'), smsGatewayOf(options, demoMode, outbox, warn)),
     outbox,
     pictures: new PictureRegistry(),
   }
@@ -117,7 +126,6 @@ export async function buildServer(options: BuildOptions = {}): Promise<BuiltServ
   const db = options.db ?? openServerDatabase(options.dbPath ?? ':memory:')
   db.exec(SETTINGS_SCHEMA + SEEDED_SCHEMA)
   const hostAnswers = new WeakSet<FastifyRequest>()
-  const ctx = makeContext(db, options, (request) => hostAnswers.add(request))
 
   const level = options.logLevel ?? 'silent'
   const app = Fastify({
@@ -129,6 +137,7 @@ export async function buildServer(options: BuildOptions = {}): Promise<BuiltServ
     keepAliveTimeout: TIMEOUTS.keepAliveTimeout,
   })
   app.server.headersTimeout = TIMEOUTS.headersTimeout
+  const ctx = makeContext(db, options, (request) => hostAnswers.add(request), (details, message) => app.log.warn(details, message))
   if (ownsDb) app.addHook('onClose', async () => db.close())
   app.decorate('sessions', ctx.sessions)
 

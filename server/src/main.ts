@@ -1,7 +1,7 @@
 import './threadPool'
 import { buildServer } from './app'
 import { isLoopbackHost } from './lib/origin'
-import { listenHost, minutesOf, secondsOf, trustProxyOf } from './settings'
+import { listenHost, minutesOf, secondsOf, smsGatewayOf, trustProxyOf } from './settings'
 import { DEMO_APP_ID, DEMO_APP_NAME } from './modules/core/demoApp'
 import { DEMO_MEMBERS } from './modules/account/seed'
 
@@ -27,6 +27,7 @@ async function main(): Promise<void> {
     trustProxy: trustProxyOf(env.TRUST_PROXY),
     unpaidOrderMinutes: minutesOf(env.UNPAID_ORDER_MINUTES, 'UNPAID_ORDER_MINUTES'),
     refundRetrySeconds: secondsOf(env.REFUND_RETRY_SECONDS, 'REFUND_RETRY_SECONDS'),
+    smsGateway: smsGatewayOf(env),
     logLevel: 'warn',
   })
   await app.listen({ port, host })
@@ -42,7 +43,7 @@ async function main(): Promise<void> {
     )
     if (!isLoopbackHost(host)) lines.push(`Demo mode listens on ${host}: other machines reach the demo accounts (not the SMS outbox).`)
   } else {
-    lines.push('No SMS gateway exists outside demo mode: code requests fail, so registration and password reset are unavailable.')
+    if (!env.SMS_GATEWAY_URL) lines.push('SMS_GATEWAY_URL is not set: code requests fail, so registration and password reset are unavailable.')
     if (!env.PUBLIC_ORIGIN) lines.push('PUBLIC_ORIGIN is not set: answers with links are refused unless the request names localhost.')
   }
   console.log(lines.join('\n'))

@@ -1,4 +1,5 @@
 // Readers of the settings main.ts takes from the environment.
+import { checkedSmsSettings, DEFAULT_SMS_TIMEOUT_MS, type HttpSmsSettings } from './lib/smsGateway'
 
 /** Demo mode publishes its accounts and SMS codes: it stays on this machine unless HOST says otherwise. */
 export function listenHost(host: string | undefined, demoMode: boolean): string {
@@ -25,6 +26,13 @@ function positiveOf(text: string | undefined, name: string, unit: string): numbe
   const value = Number(text)
   if (!Number.isFinite(value) || value <= 0) throw new Error(`${name} is not a number of ${unit}: ${text}`)
   return value
+}
+
+/** SMS_GATEWAY_URL, _SECRET and _TIMEOUT_MS; checked, so that a start with unsafe settings stops. */
+export function smsGatewayOf(env: NodeJS.ProcessEnv): HttpSmsSettings | undefined {
+  if (!env.SMS_GATEWAY_URL) return undefined
+  const timeoutMs = env.SMS_GATEWAY_TIMEOUT_MS ? Number(env.SMS_GATEWAY_TIMEOUT_MS) : DEFAULT_SMS_TIMEOUT_MS
+  return checkedSmsSettings({ url: env.SMS_GATEWAY_URL, secret: env.SMS_GATEWAY_SECRET ?? '', timeoutMs })
 }
 
 export function minutesOf(text: string | undefined, name: string): number | undefined {

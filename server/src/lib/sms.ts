@@ -18,11 +18,12 @@ CREATE TABLE IF NOT EXISTS sms_codes (
   used INTEGER NOT NULL DEFAULT 0
 );`
 
-/** Where a code goes once made. There is no real SMS gateway in this server. */
+/** Where a code goes once made: the development outbox, or the provider's HTTP adapter (smsGateway.ts). */
 export interface SmsGateway {
   /** false: nothing can be delivered, so no code is made */
   readonly available: boolean
-  deliver(phone: string, code: string): void
+  /** rejects when the message was not taken */
+  deliver(phone: string, code: string): void | Promise<void>
 }
 
 /** Demo mode: keeps the last plain code per phone in memory for the development outbox. */
@@ -60,7 +61,12 @@ export class SmsCodes {
     private readonly gateway: SmsGateway,
   ) {}
 
-  send(phone: string): SendResult {
+  /**
+   * Makes and delivers a code. The code is kept before it goes out, so that a second request
+   * meanwhile is too soon; when the delivery fails it is dropped again, and a new request may
+   * follow at once.
+   */
+  async send(phone: string): Promise<SendResult> {
     if (!this.gateway.available) return 'undeliverable'
     const now = this.now()
     const row = this.row(phone)
@@ -74,7 +80,12 @@ export class SmsCodes {
            expires_at = excluded.expires_at, wrong_attempts = 0, used = 0`,
       )
       .run(phone, this.hash(phone, code), now, now + CODE_LIFETIME_MS)
-    this.gateway.deliver(phone, code)
+    try {
+      await this.gateway.deliver(phone, code)
+    } catch {
+      this.db.prepare('DELETE FROM sms_codes WHERE phone = ? AND sent_at = ?').run(phone, now)
+      return 'undeliverable'
+    }
     return 'sent'
   }
 

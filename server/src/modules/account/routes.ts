@@ -65,7 +65,7 @@ export function accountRoutes(app: FastifyInstance, ctx: ServerContext): void {
     const phone = textField(fields, 'phoneNum')
     if (!isPhoneNumber(phone)) return failure()
     if ((await exceeded(codesOfAddress, request)) || (await exceeded(codesOfAll, request))) return outcome(2)
-    const result = sms.send(phone)
+    const result = await sms.send(phone)
     return result === 'sent' ? outcome(1) : result === 'too-soon' ? outcome(2) : failure()
   })
 
