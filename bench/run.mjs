@@ -10,6 +10,11 @@
 //   warmLaunchMs    launchMs of a second visit in the same browser profile: its service worker
 //                   active and the HTTP cache there, as on a phone
 //   warmWorkerOnlyMs the same with the HTTP cache off: what the worker's caches alone save
+//   offlineLaunchMs launchMs of a second visit with the network off: the worker's shell and the
+//                   home drawn from the last content the launch screen kept
+//   launchUnusedBytes bytes of the launch scripts (the first script and the launch bundle) that had
+//                   not run when the home was usable, from the browser's block coverage of one
+//                   more cold launch (coverage slows the page: that launch is not timed)
 //   launchRequests  requests the page sent before the home was usable (the page itself included)
 //   heapGrowthBytes the JS heap after 100 open/close cycles of the goods detail, over the heap
 //                   after the first cycle (heap snapshots; no throttling); the share that is only
@@ -40,7 +45,7 @@ const APP_ID = '2c9f8a0e6d1b4e7f'
 // --quick: the launch figures alone, printed, nothing written (while working on the launch)
 const QUICK = process.argv.includes('--quick')
 const RUNS = Number(process.argv.find((a) => a.startsWith('--runs='))?.slice('--runs='.length) ?? 5)
-const BUDGET = { launchMs: 1300, warmLaunchMs: 700, launchRequests: 12, launchBytesGzip: 80_000, screenOpenMs: 300, heapGrowthBytes: 1_000_000, listAppendMs: 16 }
+const BUDGET = { launchMs: 700, warmLaunchMs: 150, offlineLaunchMs: 150, launchRequests: 12, launchBytesGzip: 55_000, launchUnusedBytes: 8_000, screenOpenMs: 300, heapGrowthBytes: 1_000_000, listAppendMs: 16 }
 const PROFILE = {
   latencyMs: 150,
   downloadBytesPerSecond: 200_000, // 1.6 Mbit/s
@@ -175,7 +180,14 @@ async function measureWarm(browser, url, content) {
     await again.close()
     const workerOnly = await context.newPage()
     await slowPhone(await context.newCDPSession(workerOnly))
-    return { warmLaunchMs, warmWorkerOnlyMs: await launch(workerOnly, url) }
+    const warmWorkerOnlyMs = await launch(workerOnly, url)
+    await workerOnly.close()
+    // the phone without the network: the worker serves the shell, the HTTP cache the pictures
+    await context.setOffline(true)
+    const offline = await context.newPage()
+    await slowPhone(await context.newCDPSession(offline), { httpCache: true })
+    const offlineLaunchMs = await launch(offline, url)
+    return { warmLaunchMs, warmWorkerOnlyMs, offlineLaunchMs }
   } finally {
     await context.close()
   }
@@ -228,6 +240,61 @@ async function requestsBeforeHome(page) {
     const homeAt = /** @type {any} */ (window).__bench.homeAt
     return 1 + performance.getEntriesByType('resource').filter((entry) => entry.startTime <= homeAt).length
   })
+}
+
+/**
+ * Bytes of one script that never ran, from its block coverage: each byte counts as often as the
+ * innermost range around it says (V8 lists a function's whole range first, its blocks after).
+ * @param {{ functions: { ranges: { startOffset: number, endOffset: number, count: number }[] }[] }} script
+ * @param {number} length
+ */
+function unusedBytesOf(script, length) {
+  const ranges = script.functions.flatMap((f) => f.ranges)
+  // wider ranges first, so that the blocks inside them have the last word
+  ranges.sort((a, b) => a.startOffset - b.startOffset || b.endOffset - a.endOffset)
+  const counts = new Uint32Array(length).fill(1)
+  for (const range of ranges) counts.fill(range.count, range.startOffset, Math.min(range.endOffset, length))
+  let unused = 0
+  for (const count of counts) if (count === 0) unused += 1
+  return unused
+}
+
+/**
+ * launchUnusedBytes: one more cold launch under block coverage, taken the moment the home is
+ * usable; the launch scripts are the app's scripts that had come by then.
+ * @param {import('playwright-core').Browser} browser
+ * @param {string} url
+ * @param {AppContent} content
+ */
+async function measureUnused(browser, url, content) {
+  const context = await phoneContext(browser, content, 'block')
+  try {
+    const page = await context.newPage()
+    const cdp = await context.newCDPSession(page)
+    await slowPhone(cdp)
+    await cdp.send('Debugger.enable')
+    await cdp.send('Profiler.enable')
+    await cdp.send('Profiler.startPreciseCoverage', { callCount: true, detailed: true })
+    await launch(page, url)
+    const { result } = /** @type {{ result: { scriptId: string, url: string, functions: any[] }[] }} */ (await cdp.send('Profiler.takePreciseCoverage'))
+    await cdp.send('Profiler.stopPreciseCoverage')
+    const origin = new URL(url).origin
+    const launchScripts = new Set(await page.evaluate(() => {
+      const homeAt = /** @type {any} */ (window).__bench.homeAt
+      return performance.getEntriesByType('resource').filter((e) => e.startTime <= homeAt && /\.m?js$/.test(new URL(e.name).pathname)).map((e) => e.name)
+    }))
+    /** @type {{ file: string, bytes: number, unused: number }[]} */
+    const files = []
+    for (const script of result) {
+      if (!script.url.startsWith(origin) || !launchScripts.has(script.url)) continue
+      const { scriptSource } = /** @type {{ scriptSource: string }} */ (await cdp.send('Debugger.getScriptSource', { scriptId: script.scriptId }))
+      files.push({ file: new URL(script.url).pathname, bytes: scriptSource.length, unused: unusedBytesOf(script, scriptSource.length) })
+    }
+    if (files.length === 0) throw new Error('the coverage holds no launch script')
+    return { launchUnusedBytes: files.reduce((sum, f) => sum + f.unused, 0), files }
+  } finally {
+    await context.close()
+  }
 }
 
 /**
@@ -499,6 +566,8 @@ function gzipBytes(files) {
 
 /** @param {number} bytes */
 const kb = (bytes) => `${(bytes / 1000).toFixed(1)} kB`
+/** @param {number} value */
+const ms = (value) => `${value} ms`
 
 async function main() {
   if (!(await ensureInstalled())) process.exit(1)
@@ -524,9 +593,26 @@ async function main() {
     for (let i = 1; i <= RUNS; i++) {
       const result = { ...(await measureOnce(browser, server.url, content, tapColumn)), ...(await measureWarm(browser, server.url, content)) }
       runs.push(result)
-      console.log(`run ${i}/${RUNS}: launch ${Math.round(result.launchMs)} ms (${result.launchRequests} requests), warm ${Math.round(result.warmLaunchMs)} ms (worker alone ${Math.round(result.warmWorkerOnlyMs)} ms), open ${result.openedPage} ${Math.round(result.screenOpenMs)} ms`)
+      console.log(`run ${i}/${RUNS}: launch ${Math.round(result.launchMs)} ms (${result.launchRequests} requests), warm ${Math.round(result.warmLaunchMs)} ms (worker alone ${Math.round(result.warmWorkerOnlyMs)} ms), offline ${Math.round(result.offlineLaunchMs)} ms, open ${result.openedPage} ${Math.round(result.screenOpenMs)} ms`)
     }
-    if (QUICK) return
+    const unused = await measureUnused(browser, server.url, content)
+    console.log(`unused at launch: ${unused.files.map((f) => `${f.file} ${kb(f.unused)} of ${kb(f.bytes)}`).join(', ')}`)
+    if (QUICK) {
+      const launchBytes = gzipBytes(runs[runs.length - 1].files).total
+      /** @type {[string, number, number, (value: number) => string][]} */
+      const quick = [
+        ['launchMs', Math.round(median(runs.map((r) => r.launchMs))), BUDGET.launchMs, ms],
+        ['warmLaunchMs', Math.round(median(runs.map((r) => r.warmLaunchMs))), BUDGET.warmLaunchMs, ms],
+        ['offlineLaunchMs', Math.round(median(runs.map((r) => r.offlineLaunchMs))), BUDGET.offlineLaunchMs, ms],
+        ['launchRequests', median(runs.map((r) => r.launchRequests)), BUDGET.launchRequests, (n) => String(n)],
+        ['launchBytesGzip', launchBytes, BUDGET.launchBytesGzip, kb],
+        ['launchUnusedBytes', unused.launchUnusedBytes, BUDGET.launchUnusedBytes, kb],
+        ['screenOpenMs', Math.round(median(runs.map((r) => r.screenOpenMs))), BUDGET.screenOpenMs, ms],
+      ]
+      console.log(`\nmedians of ${RUNS} runs (quick: the launch figures alone, nothing written)`)
+      for (const [name, value, budget, show] of quick) console.log(`${String(name).padEnd(28)} ${show(value).padStart(10)}  ${('≤ ' + show(budget)).padEnd(12)} ${value <= budget ? 'ok' : 'OVER BUDGET'}`)
+      return
+    }
     const heap = await measureHeapGrowth(browser, server.url, content)
     console.log(`heap: ${kb(heap.heapGrowthBytes)} more after 100 goods-detail cycles than after the first (JS objects ${kb(heap.heapGrowthObjectsBytes)}, compiled code ${kb(heap.heapGrowthCodeBytes)}: the app's ${kb(heap.heapGrowthAppCodeBytes)}, the driver's and the bench's own ${kb(heap.heapGrowthDriverCodeBytes)}; detached DOM nodes ${heap.detachedNodesAfterFirst} → ${heap.detachedNodesAfterLast}; ${heap.heapCycleMissedTaps} taps tapped again)`)
     const appendRuns = []
@@ -541,6 +627,7 @@ async function main() {
       launchMs: Math.round(median(runs.map((r) => r.launchMs))),
       warmLaunchMs: Math.round(median(runs.map((r) => r.warmLaunchMs))),
       warmWorkerOnlyMs: Math.round(median(runs.map((r) => r.warmWorkerOnlyMs))),
+      offlineLaunchMs: Math.round(median(runs.map((r) => r.offlineLaunchMs))),
       launchRequests: median(runs.map((r) => r.launchRequests)),
       screenOpenMs: Math.round(median(runs.map((r) => r.screenOpenMs))),
       heapGrowthBytes: heap.heapGrowthBytes,
@@ -553,6 +640,8 @@ async function main() {
       launchBytesGzip: bytes.total,
       launchBytesGzipBeforeHome: beforeHome.total,
       launchBytesSource: bytes.source,
+      launchUnusedBytes: unused.launchUnusedBytes,
+      launchUnusedFiles: unused.files,
       prefetchBytesGzip: prefetched.total,
       openedScreen: `${tapColumn.columnName} (${tapColumn.classifyCode}) → ${runs[0].openedPage}`,
       profile: PROFILE,
@@ -561,6 +650,7 @@ async function main() {
         launchMs: runs.map((r) => Math.round(r.launchMs)),
         warmLaunchMs: runs.map((r) => Math.round(r.warmLaunchMs)),
         warmWorkerOnlyMs: runs.map((r) => Math.round(r.warmWorkerOnlyMs)),
+        offlineLaunchMs: runs.map((r) => Math.round(r.offlineLaunchMs)),
         launchRequests: runs.map((r) => r.launchRequests),
         screenOpenMs: runs.map((r) => Math.round(r.screenOpenMs)),
         listAppendMs: appendRuns.map((r) => r.listAppendMs),
@@ -577,10 +667,12 @@ async function main() {
       ['launchMs', `${summary.launchMs} ms`, `≤ ${BUDGET.launchMs} ms`, within('launchMs')],
       ['warmLaunchMs', `${summary.warmLaunchMs} ms`, `≤ ${BUDGET.warmLaunchMs} ms`, within('warmLaunchMs')],
       ['  with the worker alone', `${summary.warmWorkerOnlyMs} ms`, '', null],
+      ['offlineLaunchMs', `${summary.offlineLaunchMs} ms`, `≤ ${BUDGET.offlineLaunchMs} ms`, within('offlineLaunchMs')],
       ['launchRequests', String(summary.launchRequests), `≤ ${BUDGET.launchRequests}`, within('launchRequests')],
       ['launchBytesGzip', kb(summary.launchBytesGzip), `≤ ${kb(BUDGET.launchBytesGzip)}`, within('launchBytesGzip')],
       ['  of which before the home', kb(summary.launchBytesGzipBeforeHome), '', null],
       ['  screens fetched ahead after', kb(summary.prefetchBytesGzip), '', null],
+      ['launchUnusedBytes', kb(summary.launchUnusedBytes), `≤ ${kb(BUDGET.launchUnusedBytes)}`, within('launchUnusedBytes')],
       ['screenOpenMs', `${summary.screenOpenMs} ms`, `≤ ${BUDGET.screenOpenMs} ms`, within('screenOpenMs')],
       ['heapGrowthBytes', kb(summary.heapGrowthBytes), `≤ ${kb(BUDGET.heapGrowthBytes)}`, within('heapGrowthBytes')],
       ['  JS objects alone, no compiled code', kb(summary.heapGrowthObjectsBytes), '', null],

@@ -149,6 +149,27 @@ export interface PrefetchTiming {
   firstPauseMs: number
 }
 
+/** One piece fetched ahead: after the pause, once the page is idle. */
+async function idleTurn(pauseMs: number, timing: PrefetchTiming): Promise<void> {
+  if (pauseMs > 0) await wait(pauseMs)
+  await new Promise<void>((resolve) => timing.idle(resolve))
+  // where the fetching ahead begins, for the launch measurements
+  if (typeof performance !== 'undefined' && performance.getEntriesByName('screens-prefetch').length === 0) performance.mark('screens-prefetch')
+}
+
+/**
+ * Fetches code that the screen shown now does not draw (dialogs, sheets, pop-ups) while the page
+ * is idle, one piece after another, as the pages below. A failed load is left to its first use.
+ */
+export async function prefetchCode(loads: readonly (() => Promise<unknown>)[], timing: PrefetchTiming = { idle: whenIdle, firstPauseMs: 300 }): Promise<void> {
+  let pause = timing.firstPauseMs
+  for (const load of loads) {
+    await idleTurn(pause, timing)
+    pause = 0
+    await load().catch(() => undefined)
+  }
+}
+
 /**
  * Fetches the code of pages the user is likely to open next, one after another while the page is
  * idle, so their opening waits for no download. A load that fails is remembered like a failed
@@ -160,11 +181,8 @@ export async function prefetchPages(pages: readonly string[], timing: PrefetchTi
     const load = loaders.get(page)
     if (!load || prefetched.has(page) || failedLoads.has(page)) continue
     prefetched.add(page)
-    if (pause > 0) await wait(pause)
+    await idleTurn(pause, timing)
     pause = 0
-    await new Promise<void>((resolve) => timing.idle(resolve))
-    // where the fetching ahead begins, for the launch measurements
-    if (typeof performance !== 'undefined' && performance.getEntriesByName('screens-prefetch').length === 0) performance.mark('screens-prefetch')
     try {
       await load()
     } catch (error) {

@@ -11,6 +11,10 @@ import Indexpage from './indexpage.vue'
 import RollingPictures from './parts/RollingPictures.vue'
 import { launchRequests } from '../../core/launchRequests'
 import { NoticeBar, Swipe } from 'vant'
+// the parts the launch screen fetches when first needed, loaded here so that they come at once
+import './parts/GuideSlider.vue'
+import './parts/ShareSheet.vue'
+import '../../components/MessagePopup.vue'
 
 enableAutoUnmount(afterEach)
 // the pictures drawn after the home's first frame are fetched ahead; no server is there to answer
