@@ -35,6 +35,23 @@ function edited(pkg: Uint8Array, change: (entries: Record<string, Uint8Array>) =
   return zipSync(entries)
 }
 
+/**
+ * The package with one entry's deflate data made undecodable (its first block marked with the
+ * reserved block type): inflating it fails, so a reader that inflates it cannot accept the package.
+ */
+function undecodable(pkg: Uint8Array, name: string): Uint8Array {
+  const zip = zipSync(unzipSync(pkg), { level: 6 })
+  const view = new DataView(zip.buffer, zip.byteOffset, zip.byteLength)
+  for (let at = 0; at + 30 < zip.length; at++) {
+    if (view.getUint32(at, true) !== 0x04034b50) continue
+    const nameLength = view.getUint16(at + 26, true)
+    if (new TextDecoder().decode(zip.subarray(at + 30, at + 30 + nameLength)) !== name) continue
+    zip[at + 30 + nameLength + view.getUint16(at + 28, true)] = 0x07
+    return zip
+  }
+  throw new Error(`no entry ${name}`)
+}
+
 async function read(pkg: Uint8Array, runningVersion = '1.3.4') {
   return readUpdatePackage(pkg, { appId: 'app-1', runningVersion, publicKey: await importUpdateKey(publicBase64, subtle) }, subtle)
 }
@@ -73,6 +90,18 @@ describe('reading an update package', () => {
     const attempt = read(make(), running)
     await expect(attempt).rejects.toBeInstanceOf(PackageRefused)
     await expect(attempt).rejects.toThrow(reason)
+  })
+
+  it('inflates nothing before the signature is checked, and no entry the manifest does not list', async () => {
+    const forged = undecodable(makePackage({ signedBy: otherKey }), 'files/assets/index-1.js')
+    await expect(read(forged)).rejects.toThrow('the package signature is not valid')
+    const withJunk = undecodable(edited(good, (e) => (e['files/junk.bin'] = new Uint8Array(4096).fill(7))), 'files/junk.bin')
+    expect((await read(withJunk)).files.map((f) => f.path)).toEqual([...FILES.keys()])
+  })
+
+  it('inflates a listed file only when the zip gives it its listed size', async () => {
+    const bigger = undecodable(edited(good, (e) => (e['files/assets/index-1.js'] = new Uint8Array(64 * 1024).fill(32))), 'files/assets/index-1.js')
+    await expect(read(bigger)).rejects.toThrow('assets/index-1.js does not match its digest')
   })
 
   it('ignores files in the zip that the manifest does not list', async () => {

@@ -83,15 +83,27 @@ function own(bytes: Uint8Array): Uint8Array<ArrayBuffer> {
   return new Uint8Array(bytes)
 }
 
-export async function readUpdatePackage(pkg: Uint8Array, expect: Expectations, subtle: SubtleCrypto = crypto.subtle): Promise<VerifiedPackage> {
-  let entries: Record<string, Uint8Array>
+// Nothing is inflated before the signature is checked, and then only what the manifest lists,
+// each entry only when the zip gives it the listed size: a package cannot make the phone
+// inflate more than its signed manifest says.
+const MAX_MANIFEST_BYTES = 1024 * 1024
+const MAX_SIGNATURE_BYTES = 1024
+
+function unzipped(pkg: Uint8Array, wanted: (name: string, size: number) => boolean): Record<string, Uint8Array> {
   try {
-    entries = unzipSync(pkg)
+    return unzipSync(pkg, { filter: (entry) => wanted(entry.name, entry.originalSize) })
   } catch {
     throw new PackageRefused('the package is damaged or incomplete')
   }
-  const manifestBytes = entries[MANIFEST_ENTRY]
-  const signature = entries[SIGNATURE_ENTRY]
+}
+
+export async function readUpdatePackage(pkg: Uint8Array, expect: Expectations, subtle: SubtleCrypto = crypto.subtle): Promise<VerifiedPackage> {
+  const signedPart = unzipped(
+    pkg,
+    (name, size) => (name === MANIFEST_ENTRY && size <= MAX_MANIFEST_BYTES) || (name === SIGNATURE_ENTRY && size <= MAX_SIGNATURE_BYTES),
+  )
+  const manifestBytes = signedPart[MANIFEST_ENTRY]
+  const signature = signedPart[SIGNATURE_ENTRY]
   if (!manifestBytes || !signature) throw new PackageRefused('the package is not signed')
   let signed: boolean
   try {
@@ -106,11 +118,19 @@ export async function readUpdatePackage(pkg: Uint8Array, expect: Expectations, s
   if (!isLater(manifest.version, expect.runningVersion)) {
     throw new PackageRefused(`the package version ${manifest.version} is not later than the running version ${expect.runningVersion}`)
   }
+  const listedSizes = new Map(manifest.files.map((listed) => [FILES_PREFIX + listed.path, listed.size]))
+  const wrongSize = new Set<string>()
+  const entries = unzipped(pkg, (name, size) => {
+    const listed = listedSizes.get(name)
+    if (listed !== undefined && listed !== size) wrongSize.add(name)
+    return listed === size
+  })
   const files: PackageFile[] = []
   for (const listed of manifest.files) {
-    const bytes = entries[FILES_PREFIX + listed.path]
-    if (!bytes) throw new PackageRefused(`the package is missing ${listed.path}`)
-    if (bytes.length !== listed.size || hex(await subtle.digest('SHA-256', own(bytes))) !== listed.sha256) {
+    const name = FILES_PREFIX + listed.path
+    const bytes = entries[name]
+    if (!bytes && !wrongSize.has(name)) throw new PackageRefused(`the package is missing ${listed.path}`)
+    if (!bytes || bytes.length !== listed.size || hex(await subtle.digest('SHA-256', own(bytes))) !== listed.sha256) {
       throw new PackageRefused(`${listed.path} does not match its digest`)
     }
     files.push({ path: listed.path, bytes })
