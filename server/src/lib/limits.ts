@@ -21,6 +21,9 @@ export interface AbuseLimits {
   hashQueueLength: number
   /** saved addresses of one member (shop and takeout together) */
   addressesPerMember: number
+  /** update checks from one client address within `updateWindowMs` */
+  updateChecksPerAddress: number
+  updateWindowMs: number
 }
 
 export const DEFAULT_LIMITS: AbuseLimits = {
@@ -35,6 +38,8 @@ export const DEFAULT_LIMITS: AbuseLimits = {
   hashConcurrency: 2,
   hashQueueLength: 32,
   addressesPerMember: 20,
+  updateChecksPerAddress: 30,
+  updateWindowMs: 15 * MINUTE_MS,
 }
 
 /** Longest texts members may send in free-text fields; longer ones are refused, not cut. */

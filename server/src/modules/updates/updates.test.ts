@@ -1,5 +1,5 @@
 // @vitest-environment node
-import { mkdtempSync, rmSync, writeFileSync } from 'node:fs'
+import { mkdtempSync, rmSync, statSync, utimesSync, writeFileSync } from 'node:fs'
 import { generateKeyPairSync } from 'node:crypto'
 import { tmpdir } from 'node:os'
 import { join } from 'node:path'
@@ -57,6 +57,36 @@ describe('resource-update packages', () => {
     const entries = unzipSync((await get('1.3.6')).rawPayload)
     expect(JSON.parse(new TextDecoder().decode(entries['manifest.json'])).version).toBe('1.3.7')
     rmSync(join(dir, 'later.zip'))
+  })
+
+  it('describes each package once while neither it nor the folder changes, and sees a rewritten one', async () => {
+    const file = join(dir, 'cached.zip')
+    const bytes = writeUpdatePackage({ appId: 'cache-app', version: '1.3.8', files: files('1.3.8'), privateKey: key })
+    writeFileSync(file, bytes)
+    const check = () => get('1.3.4', 'cache-app')
+    expect((await check()).statusCode).toBe(200)
+    // rewritten in place with the same length and time stamp: the kept description is used, the file not read again
+    const { mtime } = statSync(file)
+    writeFileSync(file, new Uint8Array(bytes.length))
+    utimesSync(file, mtime, mtime)
+    const kept = await check()
+    expect([kept.statusCode, kept.rawPayload.length]).toEqual([200, bytes.length])
+    // a time stamp of its own, once the folder is looked at again: read again, and it is no package now
+    utimesSync(file, new Date(), new Date(mtime.getTime() + 5000))
+    server.advance(10_000)
+    expect((await check()).statusCode).toBe(404)
+    rmSync(file)
+  })
+
+  it('answers each address a limited number of checks', async () => {
+    const limited = await startTestServer({ appVersion: '1.3.5', updatePackagesDir: dir, limits: { updateChecksPerAddress: 2 } })
+    try {
+      const check = (remoteAddress: string) => limited.app.inject({ method: 'GET', url: `/mobile/app_silentUpdate.kav?version=1.3.5&appId=${APP_ID}`, remoteAddress })
+      expect([(await check('192.0.2.70')).statusCode, (await check('192.0.2.70')).statusCode, (await check('192.0.2.70')).statusCode]).toEqual([404, 404, 429])
+      expect((await check('192.0.2.71')).statusCode).toBe(404)
+    } finally {
+      await limited.close()
+    }
   })
 
   it('answers nothing newer without a packages folder', async () => {
