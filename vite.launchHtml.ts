@@ -44,6 +44,30 @@ export function preloadAppBundle(module: string): Plugin {
   }
 }
 
+/**
+ * Lazy screens import from the first script's chunk, which has run by then. Left in their
+ * preload lists, the bundler's loader adds a preload link for it, and Firefox answers that
+ * duplicate with an error event on every start. `resolveDependencies` goes into
+ * `build.modulePreload`; the plugin goes into the plugins, to learn the entry chunks' names
+ * before the lists are written.
+ */
+export function entryChunksLeftOut(): { plugin: Plugin; resolveDependencies: (file: string, deps: string[]) => string[] } {
+  const entries = new Set<string>()
+  return {
+    plugin: {
+      name: 'entry-chunks-left-out-of-preloads',
+      apply: 'build',
+      generateBundle: {
+        order: 'pre',
+        handler(_options, bundle) {
+          for (const output of Object.values(bundle)) if (output.type === 'chunk' && output.isEntry) entries.add(output.fileName)
+        },
+      },
+    },
+    resolveDependencies: (_file, deps) => deps.filter((dep) => !entries.has(dep)),
+  }
+}
+
 /** The picture as a PNG data address, drawn at `size` pixels square. */
 export async function pngDataAddress(svg: Buffer, size: number): Promise<string> {
   const png = await sharp(svg).resize(size, size).png({ palette: true }).toBuffer()

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest'
 import type { Rollup } from 'vite'
 import sharp from 'sharp'
-import { appBundleFiles, pngDataAddress } from '../vite.launchHtml'
+import { appBundleFiles, entryChunksLeftOut, pngDataAddress } from '../vite.launchHtml'
 
 function chunk(fileName: string, over: Partial<Rollup.OutputChunk> & { css?: string[] } = {}): Rollup.OutputChunk {
   const { css = [], ...rest } = over
@@ -17,6 +17,17 @@ describe('what index.html asks for at launch', () => {
       'screen.js': chunk('screen.js', { css: ['screen.css'] }),
     } as unknown as Rollup.OutputBundle
     expect(appBundleFiles(bundle, 'src/main.ts')).toEqual({ scripts: ['main.js', 'runtime.js'], styles: ['main.css'] })
+  })
+
+  it('leaves the entry chunks, which have run, out of the preload lists of lazy screens', () => {
+    const { plugin, resolveDependencies } = entryChunksLeftOut()
+    const bundle = {
+      'assets/index-1.js': chunk('assets/index-1.js', { isEntry: true }),
+      'assets/main-2.js': chunk('assets/main-2.js', { imports: ['assets/index-1.js'] }),
+    } as unknown as Rollup.OutputBundle
+    const hook = plugin.generateBundle as { handler: (options: unknown, bundle: Rollup.OutputBundle) => void }
+    hook.handler({}, bundle)
+    expect(resolveDependencies('assets/screen-3.js', ['assets/main-2.js', 'assets/index-1.js', 'assets/parts-4.js'])).toEqual(['assets/main-2.js', 'assets/parts-4.js'])
   })
 
   it('writes the icon as a small PNG data address, drawn from the SVG at the size asked', async () => {
