@@ -3,9 +3,10 @@
 import { bin, interrupted, npmCommand, run, sameOriginBuildEnv } from './lib/run.mjs'
 import { ensureInstalled } from './lib/install.mjs'
 import { ensureChineseFont, findChromium } from './lib/chromium.mjs'
+import { findEngines } from './lib/engines.mjs'
 import { StepRunner } from './lib/steps.mjs'
 
-const STEPS = ['typecheck', 'typecheck-tools', 'lint', 'unit', 'build', 'chromium', 'e2e']
+const STEPS = ['typecheck', 'typecheck-tools', 'lint', 'unit', 'build', 'chromium', 'e2e', 'engines']
 // time limits per step: together they stay inside CI's 90 minutes
 const MIN = 60_000
 const wanted = process.argv.slice(2).filter((a) => !a.startsWith('-'))
@@ -46,6 +47,18 @@ async function main() {
     if (!chromium) steps.skip('e2e', 'no Chromium')
     else if (selected('build') && !steps.passed('build')) steps.skip('e2e', 'the build failed')
     else await steps.step('e2e', () => run(process.execPath, ['e2e/run.mjs'], { env: { ...process.env, CHROMIUM_PATH: chromium }, limitMs: 30 * MIN }))
+  }
+  // one journey in Chromium, Firefox ESR and WebKitGTK; a missing engine fails the step with its reason
+  if (selected('engines')) {
+    if (selected('build') && !steps.passed('build')) steps.skip('engines', 'the build failed')
+    else {
+      await steps.step('engines', async () => {
+        if (!chromium) chromium = await findChromium({ install: true })
+        const found = await findEngines({ install: true })
+        console.log(`firefox: ${found.firefox}; webkit: ${found.driver} with ${found.browser}, under ${found.xvfbRun}`)
+        return run(process.execPath, ['e2e/engines/run.mjs'], { env: { ...process.env, CHROMIUM_PATH: chromium }, limitMs: 15 * MIN })
+      })
+    }
   }
 }
 
