@@ -11,6 +11,7 @@ import { arrive, screen } from './steps/screens'
 const APP_INFO = '/mobile/app_getAppInfo.kav'
 const PUSH_LIST = '/mobile/mobile_toPushmessageList.kav'
 const HELD_MS = 1500
+const PUSH_HELD_MS = 1000
 
 /** A tap at the middle of the control, sent as it is: no waiting until the control could take it. */
 async function tapAt(page: Page, control: Locator): Promise<void> {
@@ -75,11 +76,12 @@ describe('waiting dialog', () => {
     assert.deepEqual(j.errors(page), [])
   })
 
-  it('lets a tap on a home zone through 50 ms after the push list answers, under its fading spinner', async (t) => {
+  it('lets a tap on a home zone through 50 ms after "跳过" while the push list is still out: the app asked for it, not the resident', async (t) => {
     const step = stepsOf(t)
     const page = await j.phone({ store: GUIDE_DONE })
-    // left of the middle of the screen, where the spinner shows
+    // left of the middle of the screen, where a spinner would show
     const point = { x: 150, y: 320 }
+    let answered = false
 
     await step('the home is placed under the start-up picture', async () => {
       await page.goto('/')
@@ -87,21 +89,17 @@ describe('waiting dialog', () => {
       await page.getByRole('button', { name: '跳过', exact: true }).waitFor()
     })
 
-    await step('after "跳过" the push list is held back long enough for the spinner to show', async () => {
+    await step('a zone tapped 50 ms after "跳过", with the push list held back 1 s, opens its screen at once', async () => {
       await page.route(`**${PUSH_LIST}`, async (route) => {
-        await new Promise((resolve) => setTimeout(resolve, HELD_MS))
+        await new Promise((resolve) => setTimeout(resolve, PUSH_HELD_MS))
+        answered = true
         // no messages: no pop-up over the home
         await route.fulfill({ contentType: 'application/json', body: JSON.stringify({ success: 1, data: { list: [] } }) })
       })
-      const answered = page.waitForResponse((r) => r.url().endsWith(PUSH_LIST), { timeout: 10_000 })
+      const asked = page.waitForRequest((r) => r.url().endsWith(PUSH_LIST), { timeout: 5000 })
       await page.getByRole('button', { name: '跳过', exact: true }).tap()
-      await page.locator('.van-toast--loading').filter({ visible: true }).waitFor({ timeout: 5000 })
-      await shot(page, 'the spinner over the home')
-      await answered
+      await asked
       await page.evaluate(() => new Promise((resolve) => setTimeout(resolve, 50)))
-    })
-
-    await step('the zone under the spinner takes the tap and opens its screen', async () => {
       // found by the zones' boxes, whatever lies over them
       const zone = await page.evaluate(({ x, y }) => {
         const under = [...document.querySelectorAll('main [role="button"]')].find((el) => {
@@ -110,9 +108,11 @@ describe('waiting dialog', () => {
         })
         return under?.getAttribute('aria-label') ?? null
       }, point)
-      assert.ok(zone, 'a zone lies under the spinner')
+      assert.ok(zone, 'a zone lies at the point')
       await page.touchscreen.tap(point.x, point.y)
       await page.locator('[data-window]:not([data-window="indexpage"])').filter({ visible: true }).first().waitFor({ timeout: 3000 })
+      assert.equal(answered, false, 'the screen opened while the push list was still out')
+      assert.equal(await page.locator('.van-toast--loading').filter({ visible: true }).count(), 0, 'no spinner for a request nobody tapped for')
       await shot(page, `opened by ${zone}`)
     })
 

@@ -36,6 +36,13 @@ export interface AskOptions {
   failureToast?: boolean
 }
 
+/**
+ * A request the resident did not start (the push messages, the update check, the silent
+ * update): no waiting shield, which would take the taps of someone who is using the screen,
+ * and no spinner for something they did not ask for.
+ */
+export const BACKGROUND: AskOptions = { waiting: false }
+
 /** Server base the requests go to: the one stored at start-up, else the build's. */
 export function requestBase(): string {
   return storeKeys.ZserverUL.read() ?? serverRoot()

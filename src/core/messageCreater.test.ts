@@ -37,6 +37,8 @@ describe('the push-message pop-up', () => {
     const rec = setUp([msg('a'), msg('b'), msg('c')], { skipmsglist: '["b"]' })
     await flushPromises()
     expect(rec.requests.map((r) => [r.path, r.fields])).toEqual([['/mobile/mobile_toPushmessageList.kav', { appId: 'app-1' }]])
+    // the app asks by itself: no waiting dialog takes the taps meanwhile
+    expect(rec.waitingTexts).toEqual([])
     expect(messagePopup.state).toBe('open')
     expect(messagePopup.counter).toBe('您有2条消息')
     expect(messagePopup.slides).toEqual([

@@ -1,7 +1,8 @@
 // The push-message pop-up of the launch screen: each message is shown once per installation.
 import { reactive } from 'vue'
 import { runtime } from '../runtime/platform'
-import { Z2MAjax, ZserverUl_KavPlusSettingImgUrl, type Answer } from './Ztools'
+import { ZserverUl_KavPlusSettingImgUrl, type Answer } from './Ztools'
+import { ask, BACKGROUND } from './ask'
 import type { PushMessage, PushMessageAnswer } from './types'
 import { storeKeys } from './storeKeys'
 
@@ -46,8 +47,11 @@ export function selectNewMessages(seen: readonly string[], list: readonly PushMe
   return { fresh, seen: nowSeen }
 }
 
+/** Asks for the push messages: the app asks by itself, so nothing waits for the answer. */
 export function Z_createmsg_move(): void {
-  void Z2MAjax<PushMessageAnswer>('/mobile/mobile_toPushmessageList.kav', { appId: storeKeys.appid.read() }, remsgfunction_create)
+  void ask<PushMessageAnswer>('/mobile/mobile_toPushmessageList.kav', { appId: storeKeys.appid.read() }, BACKGROUND).then((answer) => {
+    if (answer) remsgfunction_create(answer)
+  })
 }
 
 export function remsgfunction_create(answer: Answer<PushMessageAnswer>): void {

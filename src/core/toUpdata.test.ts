@@ -89,11 +89,14 @@ describe('the update prompt', () => {
     expect(installed).toEqual([pkg])
     expect(rec.texts('confirm')).toHaveLength(1)
     expect(rec.store.getItem('maxver')).toBe('1.4.5')
-    // "更新" later asks anew
+    // the start's check was the app's own: no waiting dialog took the resident's taps
+    expect(rec.waitingTexts).toEqual([])
+    // "更新" later asks anew, and that tap waits for its answer
     tofindupdata()
     reply(appInfo(1, '3', 4))
     await flushPromises()
     expect(rec.requests).toHaveLength(2)
+    expect(rec.waitingTexts).toHaveLength(1)
   })
 
   it('at the end of the start-up phase shows no second toast for a failed start request', async () => {

@@ -1,7 +1,7 @@
 // The update prompt: offers the full installer when the server's customer number is higher.
 import { runtime } from '../runtime/platform'
 import { isSet, type Answer } from './Ztools'
-import { ask } from './ask'
+import { ask, BACKGROUND, type AskOptions } from './ask'
 import type { AppInfo, AppInfoAnswer } from './types'
 import { storeKeys } from './storeKeys'
 import { APP_INFO_PATH } from './launchRequests'
@@ -29,8 +29,8 @@ let startAnswer: Promise<Answer<AppInfoAnswer> | null> | null = null
  * kept for the update prompt at the end of the launch's start-up phase, so that one start
  * asks the server once.
  */
-export function askAppInfo(): Promise<Answer<AppInfoAnswer> | null> {
-  startAnswer = ask<AppInfoAnswer>(APP_INFO_PATH, { appId: runtime().device.appId() })
+export function askAppInfo(options: AskOptions = BACKGROUND): Promise<Answer<AppInfoAnswer> | null> {
+  startAnswer = ask<AppInfoAnswer>(APP_INFO_PATH, { appId: runtime().device.appId() }, options)
   return startAnswer
 }
 
@@ -40,7 +40,8 @@ export function askAppInfo(): Promise<Answer<AppInfoAnswer> | null> {
  * failed one has had its toast and is not repeated. Otherwise ("更新") it asks anew.
  */
 export function tofindupdata(sameStart = false): void {
-  const pending = sameStart && startAnswer ? startAnswer : askAppInfo()
+  // "更新" was tapped: that request keeps the waiting dialog
+  const pending = sameStart && startAnswer ? startAnswer : askAppInfo(sameStart ? BACKGROUND : {})
   startAnswer = null
   void pending.then((answer) => {
     if (answer) toupsucces(answer)

@@ -534,7 +534,8 @@ describe('launch screen from the last content', () => {
     let reachable = false
     rec = installRecordingRuntime({ server: (path) => (path !== CONTENT ? { success: 1 } : reachable ? content({ columns: [news] }) : FAIL), store: { guide: '1', ...store } })
     const w = (await mountScreen(Indexpage, 'indexpage')).wrapper
-    expect(rec.waitingTexts).toHaveLength(2)
+    // the content request; the update check, which the resident did not start, waits for nothing
+    expect(rec.waitingTexts).toHaveLength(1)
     expect([stateOf(w), w.get('.unreachable h1').text()]).toEqual(['waiting', '无法连接服务器，请检查网络后重试'])
     await buttonText(w, '重试').trigger('click')
     await flushPromises()
