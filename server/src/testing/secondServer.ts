@@ -10,7 +10,8 @@ export interface SecondServer {
 }
 
 export async function startSecondServer(server: TestServer, modules: ServerModule[]): Promise<SecondServer> {
-  const { app } = await buildServer({ dbPath: server.dbPath, modules, now: () => server.clock.now })
+  // the same mode as the first: a database made in demo mode is refused outside it
+  const { app } = await buildServer({ dbPath: server.dbPath, modules, demoMode: server.ctx.demoMode, now: () => server.clock.now })
   return {
     twin(caller) {
       const agent = new Agent(app)
