@@ -1,12 +1,14 @@
 import type { Db } from '../../lib/db'
 import type { PayableKind, PayableOrder } from '../../services'
 
-// Dine-in orders as the payment sees them: the order number is the trade number.
-export function dineinPayable(db: Db): PayableKind {
+// Dine-in orders as the payment sees them: the order number is the trade number. Orders past
+// their time are closed first, so that the payment sees them closed.
+export function dineinPayable(db: Db, closeStale: () => void): PayableKind {
   return {
     name: 'dinein',
 
     find(tradeNo: string): PayableOrder | undefined {
+      closeStale()
       const row = db
         .prepare('SELECT gid, app_id, member_id, all_pay, order_status, paid_at FROM eat_orders WHERE tradeno = ?')
         .get(tradeNo) as { gid: string; app_id: string; member_id: string; all_pay: number; order_status: number; paid_at: number | null } | undefined

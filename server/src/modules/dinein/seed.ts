@@ -26,7 +26,7 @@ function demoOrders(): DemoOrder[] {
   return [
     { tradeno: 'TS20240101120000000001', desk: a1, state: 1, hoursAgo: 1, lines: [[dish('eat-pork'), 1], [dish('eat-rice'), 2], [dish('eat-tea'), 1]] },
     { tradeno: 'TS20240101120000000002', desk: b1, state: 1, hoursAgo: 2, lines: [[dish('eat-tofu'), 1], [dish('eat-greens'), 1], [dish('eat-soy'), 2, true]] },
-    { tradeno: 'TS20240101120000000003', desk: a2, state: 0, hoursAgo: 3, lines: [[dish('eat-fish'), 1], [dish('eat-noodles'), 2]] },
+    { tradeno: 'TS20240101120000000003', desk: a2, state: 0, hoursAgo: 0.2, lines: [[dish('eat-fish'), 1], [dish('eat-noodles'), 2]] },
     { tradeno: 'TS20231231180000000004', desk: vip, state: 4, hoursAgo: 20, lines: [[dish('eat-dumplings'), 2], [dish('eat-tea'), 1]] },
     { tradeno: 'TS20231231120000000005', desk: a3, state: 3, hoursAgo: 26, lines: [[dish('eat-pork'), 1]] },
     { tradeno: 'TS20231230120000000006', desk: a1, state: 4, hoursAgo: 50, lines: [[dish('eat-tofu'), 2], [dish('eat-rice'), 2, true]] },

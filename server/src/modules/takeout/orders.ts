@@ -139,3 +139,26 @@ export function actOnTakeoutOrder(db: Db, services: TakeoutServices, memberId: s
     })
     .immediate()
 }
+
+/**
+ * Closes the online orders left unpaid for `lifetimeMs` and gives their points back, once: the
+ * state changes only from unpaid. A payment that arrives for one afterwards is owed back.
+ * Gives the number closed.
+ */
+export function closeStaleTakeoutOrders(db: Db, points: PointsService, now: number, lifetimeMs: number): number {
+  const stale = db.prepare('SELECT gid, app_id, member_id, points_used FROM takeout_orders WHERE order_status = 0 AND pay_type = 1 AND created_at <= ?')
+  // a cheap read first: most runs find nothing and need no write lock
+  if (!stale.get(now - lifetimeMs)) return 0
+  return db
+    .transaction(() => {
+      const close = db.prepare('UPDATE takeout_orders SET order_status = 4, closed_at = ? WHERE gid = ? AND order_status = 0')
+      let closed = 0
+      for (const order of stale.all(now - lifetimeMs) as { gid: string; app_id: string; member_id: string; points_used: number }[]) {
+        if (close.run(now, order.gid).changes !== 1) continue
+        points.give(order.member_id, order.app_id, order.points_used)
+        closed++
+      }
+      return closed
+    })
+    .immediate()
+}

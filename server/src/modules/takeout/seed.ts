@@ -25,7 +25,7 @@ const HOME: DemoOrder['address'] = ['小区居民', '13800000001', '浙江省杭
 
 /** The resident's orders in every state, one of them beyond every band. */
 const DEMO_ORDERS: DemoOrder[] = [
-  { code: 'WM20240101150000000001', state: 0, payType: 1, hoursAgo: 0.5, address: HOME, lines: [['to-burger', 1], ['to-cola', 1]], memo: '' },
+  { code: 'WM20240101150000000001', state: 0, payType: 1, hoursAgo: 0.2, address: HOME, lines: [['to-burger', 1], ['to-cola', 1]], memo: '' },
   { code: 'WM20240101140000000002', state: 1, payType: 0, hoursAgo: 1, address: HOME, lines: [['to-rice-bowl', 1]], memo: '不要辣' },
   {
     code: 'WM20240101130000000003', state: 1, payType: 0, hoursAgo: 1.5, address: ['小区居民', '13800000001', '浙江省杭州市余杭区文一西路未来科技城', '12.50'],

@@ -1,12 +1,14 @@
 import type { Db } from '../../lib/db'
 import type { PayableKind, PayableOrder } from '../../services'
 
-// Takeout orders as the payment sees them: the order number is the trade number.
-export function takeoutPayable(db: Db): PayableKind {
+// Takeout orders as the payment sees them: the order number is the trade number. Orders past
+// their time are closed first, so that the payment sees them closed.
+export function takeoutPayable(db: Db, closeStale: () => void): PayableKind {
   return {
     name: 'takeout',
 
     find(tradeNo: string): PayableOrder | undefined {
+      closeStale()
       const row = db
         .prepare('SELECT gid, app_id, member_id, all_pay, order_status, pay_type, paid_at FROM takeout_orders WHERE order_code = ?')
         .get(tradeNo) as { gid: string; app_id: string; member_id: string; all_pay: number; order_status: number; pay_type: number; paid_at: number | null } | undefined
