@@ -121,10 +121,10 @@ async function owedRefund(origin: string): Promise<string> {
   return orderNo
 }
 
-function refundRow(orderNo: string): { state: string; amount_fen: number } | undefined {
+function refundRow(orderNo: string): { state: string; amount_fen: number; attempts: number } | undefined {
   const db = new Database(join(scratch, 'demo.sqlite'), { readonly: true })
   try {
-    return db.prepare('SELECT state, amount_fen FROM refunds WHERE trade_no = ?').get(orderNo) as { state: string; amount_fen: number } | undefined
+    return db.prepare('SELECT state, amount_fen, attempts FROM refunds WHERE trade_no = ?').get(orderNo) as { state: string; amount_fen: number; attempts: number } | undefined
   } finally {
     db.close()
   }
@@ -132,7 +132,7 @@ function refundRow(orderNo: string): { state: string; amount_fen: number } | und
 
 describe('a server killed with a refund owed', () => {
   it.each([
-    // the provider never heard of it: the next start sends it, once
+    // the provider never heard of it (the one try failed to connect, the next is 30 s away): the next start sends it at once
     ['before the provider heard of it', 'down', 1],
     // the request reached the provider, the answer never came back: sent again under the same number, refunded once
     ['while the provider was answering', 'hold', 2],
@@ -145,8 +145,9 @@ describe('a server killed with a refund owed', () => {
     // "down": nothing listens where the first life sends its refunds
     const first = await startLife(dbPath, firstLife === 'down' ? 'http://127.0.0.1:9/gateway.do' : gateway.url)
     const orderNo = await owedRefund(first.origin)
-    expect(refundRow(orderNo)).toEqual({ state: 'owed', amount_fen: 1300 })
+    expect(refundRow(orderNo)).toMatchObject({ state: 'owed', amount_fen: 1300 })
     if (firstLife === 'hold') await vi.waitFor(() => expect(gateway.calls).toHaveLength(1), { timeout: 10_000 })
+    else await vi.waitFor(() => expect(refundRow(orderNo)?.attempts).toBe(1), { timeout: 10_000 })
     await kill(first)
     expect(refundRow(orderNo)?.state).toBe('owed')
 

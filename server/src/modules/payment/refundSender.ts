@@ -32,9 +32,14 @@ export class RefundSender {
     private readonly settings: SenderSettings,
   ) {}
 
-  /** A server without a provider leaves the owed refunds for one that has it. */
+  /**
+   * Sends every owed refund at once (a crash may have come between owing and sending, or
+   * between sending and the answer), then looks again every interval. A server without a
+   * provider leaves the owed refunds for one that has it.
+   */
   start(): void {
     if (!this.channel || this.timer || this.stopping.signal.aborted) return
+    this.book.dueNow(this.channel.provider, this.settings.now())
     this.timer = setInterval(() => this.kick(), this.settings.intervalMs).unref()
     this.kick()
   }

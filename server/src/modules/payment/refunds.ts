@@ -73,6 +73,13 @@ export class RefundBook {
       .get(now, provider) as DueRefund | undefined
   }
 
+  /** Makes every owed refund of the provider due now (a start tries them all at once, whatever their delay). */
+  dueNow(provider: string, now: number): void {
+    this.db
+      .prepare("UPDATE refunds SET next_attempt_at = ? WHERE state = 'owed' AND next_attempt_at > ? AND trade_no IN (SELECT trade_no FROM payments WHERE provider = ?)")
+      .run(now, now, provider)
+  }
+
   /** Records the provider's answer to an attempt. */
   settle(refund: DueRefund, answer: RefundAnswer, now: number, retryBaseMs: number): void {
     const attempts = refund.attempts + 1
