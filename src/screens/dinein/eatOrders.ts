@@ -1,5 +1,7 @@
 // Dine-in order cards of the two order lists: the dish lines, the sum and the closed state.
 import { wholeNumber } from '../../core/points'
+import { refundOf, type RefundView } from '../../core/refund'
+import { toprice } from '../../core/Ztools'
 import { listOf, numberOf, textOf } from '../../core/wireValues'
 import type { EatDishRecord, EatOrderRecord } from './types'
 import { againOrderOf, type AgainOrder } from '../food/orderAgain'
@@ -29,6 +31,9 @@ export interface EatCard {
   state: CardState
   /** what "再来一单" hands to the menu; null when the server did not name the restaurant */
   again: AgainOrder | null
+  /** the member has paid for it online (money goes back for what is taken off) */
+  paid: boolean
+  refund: RefundView | null
 }
 
 /** Order actions of the staff: 3 finishes, 4 cancels. */
@@ -77,6 +82,9 @@ export function cardOf(record: EatOrderRecord, closedTab: boolean): EatCard {
     deduction: Math.max(0, wholeNumber(record.pointsMoney)),
     state: closedTab ? closedState(record.orderStatus) : 'open',
     again: againOrderOf(record.columnId, record.list),
+    // on the open tab 1 is paid; on the closed one the codes are the closing states
+    paid: !closedTab && wholeNumber(record.orderStatus, -1) === 1,
+    refund: refundOf(record.refund),
   }
 }
 
@@ -97,4 +105,14 @@ export function withDishCancelled(card: EatCard, dishGid: string, total: unknown
     deduction: Math.min(card.deduction, Math.max(0, served - paid)),
     state: over ? 'cancelled' : card.state,
   }
+}
+
+/** The staff's question before finishing (3) or cancelling (4) an order: a paid one cancelled is refunded. */
+export function closeQuestion(card: Pick<EatCard, 'paid' | 'total'>, action: OrderAction): string {
+  return action === 4 && card.paid ? `确定取消该订单？顾客已付的￥${toprice(card.total)}将原路退回。` : '确定操作该订单'
+}
+
+/** The staff's question before taking a dish off an order: of a paid order, its share is refunded. */
+export function dishQuestion(card: Pick<EatCard, 'paid'>): string {
+  return card.paid ? '确认取消该物品？顾客为它已付的金额将原路退回。' : '确认取消该物品'
 }

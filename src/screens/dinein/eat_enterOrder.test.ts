@@ -117,7 +117,8 @@ describe('eat_enterOrder', () => {
     await click(card(wrapper, 0))
     await click(button(wrapper, '编辑'))
     await click(button(card(wrapper, 0), '取消 菜a-1'))
-    expect(rec.dialogs.find((d) => d.kind === 'confirm')).toEqual({ kind: 'confirm', text: '确认取消该物品', title: '系统提示', buttons: ['否', '是'] })
+    // the order is paid: its dish's share goes back
+    expect(rec.dialogs.find((d) => d.kind === 'confirm')).toEqual({ kind: 'confirm', text: '确认取消该物品？顾客为它已付的金额将原路退回。', title: '系统提示', buttons: ['否', '是'] })
     expect(sent(rec.requests, DEL)).toEqual([{ gid: 'a-1', fid: 'a' }])
     expect(card(wrapper, 0).findAll('[data-dish-price]').map((p) => p.text())).toEqual(['已取消', '已取消'])
     expect(card(wrapper, 0).find('[data-card-total]').text()).toBe('￥20.00')
@@ -138,15 +139,35 @@ describe('eat_enterOrder', () => {
   })
 
   it.each([
-    ['完成', 3, '已完成'],
-    ['取消', 4, '已取消'],
-  ])('"%s" after "是" sends type %s and the card reads %s until a pull-down', async (name, type, text) => {
+    ['完成', 3, '已完成', '确定操作该订单'],
+    // a paid order cancelled: the question says what goes back
+    ['取消', 4, '已取消', '确定取消该订单？顾客已付的￥25.00将原路退回。'],
+  ])('"%s" after "是" sends type %s and the card reads %s until a pull-down', async (name, type, text, question) => {
     const { rec, wrapper } = await open({ choices: [1] })
     await click(button(card(wrapper, 1), name))
-    expect(rec.dialogs.find((d) => d.kind === 'confirm')?.text).toBe('确定操作该订单')
+    expect(rec.dialogs.find((d) => d.kind === 'confirm')?.text).toBe(question)
     expect(sent(rec.requests, UPDATE)).toEqual([{ gid: 'b', type: String(type) }])
     expect(card(wrapper, 1).find('[data-card-status]').text()).toBe(text)
     expect(cards(wrapper)).toHaveLength(2)
+  })
+
+  it('an unpaid order\'s questions promise no refund', async () => {
+    const { rec, wrapper } = await open({ choices: [0, 0], open: () => ({ success: 1, data: { pageIndex: 1, pageCount: 1, list: [order('a', { orderStatus: 0 })] } }) })
+    await click(card(wrapper, 0))
+    await click(button(wrapper, '编辑'))
+    await click(button(card(wrapper, 0), '取消 菜a-1'))
+    await click(button(card(wrapper, 0), '取消'))
+    expect(rec.texts('confirm')).toEqual(['确认取消该物品', '确定操作该订单'])
+  })
+
+  it('shows the refund of a paid order under its total, to the staff with its amount', async () => {
+    const { wrapper } = await open({
+      open: () => ({ success: 1, data: { pageIndex: 1, pageCount: 1, list: [order('a', { refund: { state: 0, amount: 1000 } }), order('b')] } }),
+      closed: () => ({ success: 1, data: { pageIndex: 1, pageCount: 1, list: [order('c', { orderStatus: 3, refund: { state: 2, amount: 2500 } })] } }),
+    })
+    expect(card(wrapper, 0).find('[data-refund]').text()).toBe('退款中 ￥10.00')
+    expect(card(wrapper, 1).find('[data-refund]').exists()).toBe(false)
+    expect(card(wrapper, 0, 1).find('[data-refund]').text()).toBe('退款失败 ￥25.00，请与顾客联系退款')
   })
 
   it('"否" sends nothing; an answer other than 1 changes nothing', async () => {

@@ -5,6 +5,7 @@ import { mountScreen } from '../../testing/mountScreen'
 import { back, openWindow, resetWindows, topWindow, windowStack } from '../../runtime/windows'
 import { resetOverlays } from '../../runtime/overlays'
 import PullList from '../../components/PullList.vue'
+import ConfirmPopup from '../../components/ConfirmPopup.vue'
 import type { PullTarget } from '../../components/PullList.vue'
 
 import SaleUserOrder from './sale_userOrder.vue'
@@ -75,6 +76,20 @@ describe('sale_userOrder', () => {
     const { card, buttons } = await open('member', { [LIST]: orderPage([takeoutOrder('o1', { orderStatus: status })]) })
     expect(card().find('[data-status]').text()).toBe(text)
     expect(buttons()).toEqual([])
+  })
+
+  it.each([
+    [{ refund: { state: 1, amount: 4300 } }, '已退款 ￥43.00'],
+    [{ refund: { state: 0, amount: 4300 } }, '退款中'],
+  ] as const)('a cancelled paid order with %j reads %s under its total, and in the card\'s name', async (field, text) => {
+    const { card } = await open('member', { [LIST]: orderPage([takeoutOrder('o1', { orderStatus: 4, ...field })]) })
+    expect(card().find('[data-refund]').text()).toBe(text)
+    expect(card().find('button.open').attributes('aria-label')).toContain(text)
+  })
+
+  it('an order without a refund field shows no refund line', async () => {
+    const { card } = await open('member', { [LIST]: orderPage([takeoutOrder('o1', { orderStatus: 4 })]) })
+    expect(card().find('[data-refund]').exists()).toBe(false)
   })
 
   it('cancels after 确定: 操作成功!, 已取消 in place, no buttons', async () => {
@@ -182,6 +197,16 @@ describe('sale_storeOrder', () => {
     expect(rec.texts('alert')).toEqual(['操作成功!', '操作成功!'])
     expect([card(0).find('[data-status]').text(), card(1).find('[data-status]').text()]).toEqual(['已接单', '已完成'])
     expect([buttons(0), buttons(1)]).toEqual([[], []])
+  })
+
+  it.each([
+    // paid online, waiting or on its way: the money goes back
+    [0, '您确定要取消订单吗？'],
+    [1, '您确定要取消订单吗？顾客已付的￥43.00将原路退回。'],
+  ])('the shop\'s cancel question on card %i: %s', async (i, question) => {
+    const { wrapper, inCard } = await open('shop', { [LIST]: shopOrders })
+    await inCard(i, '取消订单')
+    expect(wrapper.findComponent(ConfirmPopup).props('text')).toBe(question)
   })
 
   it('the shop cancel sends askType 1; a refusal changes nothing', async () => {

@@ -1,4 +1,5 @@
 // A takeout order as a card or the detail shows it, read tolerantly from the wire.
+import { refundOf, type RefundView } from '../../core/refund'
 import { isOne, listOf, numberOf, textOf, wholeNumber } from '../../core/wireValues'
 import { statusNumber, type CardState } from './orderStatus'
 import type { TakeoutOrder, TakeoutOrderLine } from './types'
@@ -31,6 +32,8 @@ export interface OrderView {
   outOfRange: boolean
   /** what "再来一单" hands to the menu; null when the server did not name the shop */
   again: AgainOrder | null
+  /** money given back of the order; null: none (or a server that does not say) */
+  refund: RefundView | null
 }
 
 export function orderView(order: TakeoutOrder): OrderView {
@@ -49,5 +52,6 @@ export function orderView(order: TakeoutOrder): OrderView {
     telephone: textOf(order.telephone).trim(),
     outOfRange: isOne(order.outOfRange),
     again: againOrderOf(order.columnId, order.list),
+    refund: refundOf(order.refund),
   }
 }

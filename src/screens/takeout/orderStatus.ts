@@ -1,5 +1,6 @@
 // How a takeout order shows its state on each side, what may be done with it there, and
 // what a card reads after an action until the list is refreshed.
+import { toprice } from '../../core/Ztools'
 import type { TakeoutOrder } from './types'
 
 export type Side = 'member' | 'shop'
@@ -53,4 +54,13 @@ export function detailText(order: TakeoutOrder | null): string {
 
 export function payTypeText(payType: unknown, paid: string): string {
   return Number(payType) === 1 && payType !== null && payType !== '' ? paid : '到付'
+}
+
+/**
+ * The question before a cancel. An order the member paid online that the shop cancels is
+ * refunded in full, and the shop's question says so.
+ */
+export function cancelQuestion(order: { state: CardState; paidOnline: boolean; allPay: number }, side: Side, question: string): string {
+  const paid = side === 'shop' && order.paidOnline && order.state.kind === 'server' && (order.state.status === 1 || order.state.status === 2)
+  return paid ? `${question}顾客已付的￥${toprice(order.allPay)}将原路退回。` : question
 }

@@ -58,6 +58,12 @@ describe('sale_takeOrderDetail', () => {
     expect(wrapper.find('[data-charge]').exists()).toBe(false)
   })
 
+  it('a refunded order reads 已退款 with its amount under 实付', async () => {
+    const { wrapper, answerNow } = await open('1', { success: 1, data: takeoutOrder('o1', { orderStatus: 4, refund: { state: 1, amount: 4300 } }) })
+    await answerNow()
+    expect(wrapper.find('[data-refund]').text()).toBe('已退款 ￥43.00')
+  })
+
   it('联系商家 on the member side dials the shop', async () => {
     const { rec, answerNow } = await open('1')
     await answerNow()

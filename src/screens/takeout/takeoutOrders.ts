@@ -9,7 +9,7 @@ import { storeKeys } from '../../core/storeKeys'
 import { usePagedList } from '../../core/pagedList'
 import { openPayment, yuanOfFen } from '../../core/payment'
 import { textOf } from '../../core/wireValues'
-import { ACTION_TYPES, type ChangeType, type OrderAction, type Side } from './orderStatus'
+import { ACTION_TYPES, cancelQuestion, type ChangeType, type OrderAction, type Side } from './orderStatus'
 import { orderView, type OrderView } from './orderRows'
 import { openOrderAgain } from '../food/orderAgain'
 import type { OutcomeOnly, TakeOrderDetailAnswer, TakeOrderListAnswer, TakeoutOrder } from './types'
@@ -32,6 +32,8 @@ export function useTakeoutOrders(side: Side) {
   /** the order whose button was pressed last */
   let lastGid = ''
   const cancelOpen = ref(false)
+  /** the cancel pop-up's question, for the order whose cancel was pressed */
+  const cancelText = ref(CANCEL_QUESTION)
 
   const list = usePagedList<TakeoutOrder, OrderView>(
     async (page) => {
@@ -73,6 +75,7 @@ export function useTakeoutOrders(side: Side) {
     const gid = order.gid
     switch (action) {
       case 'cancel':
+        cancelText.value = cancelQuestion(order, side, CANCEL_QUESTION)
         cancelOpen.value = true
         return
       case 'take':
@@ -106,7 +109,7 @@ export function useTakeoutOrders(side: Side) {
     openWindow('sale_takeOrderDetail', { id: 'sale_takeOrderDetail', waiting: '正在加载...' })
   }
 
-  return { list, cancelOpen, start, runAction, confirmCancel, closeCancel, todetail }
+  return { list, cancelOpen, cancelText, start, runAction, confirmCancel, closeCancel, todetail }
 }
 
 export type TakeoutOrders = ReturnType<typeof useTakeoutOrders>
