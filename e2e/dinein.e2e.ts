@@ -199,7 +199,8 @@ describe('dine-in', () => {
       await other.getByRole('button', { name: '取消 ' + RICE.name, exact: true }).waitFor()
       await shot(staff, 'edit mode')
       await other.getByRole('button', { name: '取消 ' + RICE.name, exact: true }).tap()
-      await answerConfirm(staff, '确认取消该物品', '是')
+      // the order is paid: the question says its share goes back
+      await answerConfirm(staff, '确认取消该物品？顾客为它已付的金额将原路退回。', '是')
       await showsText(other.locator('[data-dish]').filter({ hasText: RICE.name }).locator('[data-dish-price]'), '已取消', 'the rice reads 已取消')
       await showsText(other.locator('[data-card-total]'), '￥' + yuan(OTHER_OPEN.total - OTHER_OPEN.rice), 'the server total')
       assert.equal(await other.getByRole('button', { name: '完成', exact: true }).count(), 1, 'the order is still open')

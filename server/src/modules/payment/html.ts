@@ -35,7 +35,7 @@ export function paymentFormMarkup(action: string, fields: Record<string, string>
 
 const STYLE = `
 body{margin:0;font-family:-apple-system,'PingFang SC','Noto Sans CJK SC',sans-serif;background:#f5f6f8;color:#333}
-header{background:#0e5fd8;color:#fff;padding:14px 16px;font-size:17px}
+header{background:#0e5fd8;color:#fff;padding:14px 16px}header h1{margin:0;font-size:17px;font-weight:normal}
 main{padding:16px}
 .card{background:#fff;border-radius:10px;padding:18px 16px;margin-bottom:16px}
 .amount{font-size:32px;font-weight:bold;text-align:center;margin:8px 0 4px}
@@ -53,7 +53,7 @@ export function page(title: string, body: string): string {
     '<!DOCTYPE html><html lang="zh-CN"><head><meta charset="utf-8">' +
     '<meta name="viewport" content="width=device-width,initial-scale=1">' +
     `<title>${escapeHtml(title)}</title><style>${STYLE}</style></head>` +
-    `<body><header>${escapeHtml(title)}</header><main>${body}</main></body></html>`
+    `<body><header><h1>${escapeHtml(title)}</h1></header><main>${body}</main></body></html>`
   )
 }
 
