@@ -2,6 +2,7 @@ import type { Db } from '../../lib/db'
 import { newId } from '../../lib/ids'
 import type { OrderLineRequest } from '../../lib/foodLines'
 import { menuGoods, type MenuGoodsRow } from '../../lib/foodMenu'
+import { bookedLine, foodTotals, type BookedLine } from '../../lib/foodTotals'
 import { newOrderNumber } from '../../lib/orderNumber'
 import type { MemberDirectory, PaymentService, PointsService } from '../../services'
 import { isStaffOf } from './staff'
@@ -29,12 +30,7 @@ export type DineinPlaceResult =
   /** unknown goods or a desk of another restaurant: bad input */
   | { outcome: 'refused' }
 
-interface PricedLine {
-  goods: MenuGoodsRow
-  number: number
-  pointsUsed: number
-  pointsMoney: number
-}
+type PricedLine = BookedLine<MenuGoodsRow>
 
 /** Prices the lines from the records; a line asks for points only on goods that allow them. */
 function pricedLines(db: Db, request: DineinRequest): PricedLine[] | undefined {
@@ -42,13 +38,7 @@ function pricedLines(db: Db, request: DineinRequest): PricedLine[] | undefined {
   for (const line of request.lines) {
     const goods = menuGoods(db, 'eat', request.appId, line.goodsId, request.columnId)
     if (!goods) return undefined
-    const withPoints = line.usePoints && goods.is_points === 1
-    lines.push({
-      goods,
-      number: line.number,
-      pointsUsed: withPoints ? goods.points_num * line.number : 0,
-      pointsMoney: withPoints ? goods.money_num * line.number : 0,
-    })
+    lines.push(bookedLine(goods, line.number, line.usePoints))
   }
   return lines
 }
@@ -66,10 +56,9 @@ export function placeDineinOrder(db: Db, services: DineinServices, request: Dine
         .get(request.deskId, request.appId, request.columnId) as { table_name: string } | undefined
       const lines = desk && pricedLines(db, request)
       if (!desk || !lines) return { outcome: 'refused' }
-      const pointsUsed = lines.reduce((sum, line) => sum + line.pointsUsed, 0)
+      const { pointsUsed, allPay: allPayFen } = foodTotals(lines, 0)
       if (!services.points.spend(request.memberId, request.appId, pointsUsed)) return { outcome: 'points' }
 
-      const allPayFen = lines.reduce((sum, line) => sum + line.goods.price * line.number - line.pointsMoney, 0)
       const orderId = newId()
       const tradeno = newOrderNumber(db, 'TS', 'eat_orders', 'tradeno', request.now)
       db.prepare(

@@ -1,7 +1,8 @@
 import type { Db } from '../../lib/db'
 import { newId } from '../../lib/ids'
 import type { OrderLineRequest } from '../../lib/foodLines'
-import { menuGoods } from '../../lib/foodMenu'
+import { menuGoods, type MenuGoodsRow } from '../../lib/foodMenu'
+import { bookedLine, foodTotals, type BookedLine } from '../../lib/foodTotals'
 import { newOrderNumber } from '../../lib/orderNumber'
 import type { AddressBook, MemberDirectory, PaymentService, PointsService } from '../../services'
 import { deliveryBetween } from './delivery'
@@ -47,22 +48,18 @@ export function placeTakeoutOrder(db: Db, services: TakeoutServices, request: Ta
       const shop = takeoutShop(db, request.appId, request.columnId)
       const address = services.addressBook.takeoutAddress(request.memberId, request.appId, request.addressId)
       if (!shop || !address) return { outcome: 'refused' }
-      const lines = []
+      const lines: BookedLine<MenuGoodsRow>[] = []
       for (const line of request.lines) {
         const goods = menuGoods(db, 'takeout', request.appId, line.goodsId, request.columnId)
         if (!goods) return { outcome: 'refused' }
-        const withPoints = line.usePoints && goods.is_points === 1
-        lines.push({ goods, number: line.number, pointsUsed: withPoints ? goods.points_num * line.number : 0, pointsMoney: withPoints ? goods.money_num * line.number : 0 })
+        lines.push(bookedLine(goods, line.number, line.usePoints))
       }
       if (shop.is_work !== 0) return { outcome: 'closed' }
 
       const delivery = deliveryBetween(address.coordinate, shop.coordinate, shopBands(db, shop.column_id))
 
-      const pointsUsed = lines.reduce((sum, line) => sum + line.pointsUsed, 0)
+      const { goodsSum, pointsUsed, pointsMoney, allPay: allPayFen } = foodTotals(lines, delivery.fee)
       if (!services.points.spend(request.memberId, request.appId, pointsUsed)) return { outcome: 'points' }
-      const goodsSum = lines.reduce((sum, line) => sum + line.goods.price * line.number, 0)
-      const pointsMoney = lines.reduce((sum, line) => sum + line.pointsMoney, 0)
-      const allPayFen = goodsSum + delivery.fee - pointsMoney
 
       const orderId = newId()
       const orderCode = newOrderNumber(db, 'WM', 'takeout_orders', 'order_code', request.now)
