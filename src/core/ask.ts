@@ -34,6 +34,11 @@ export interface AskOptions {
   button?: RestorableButton | null
   /** false: a failure is not toasted (a request the user did not ask for); default true */
   failureToast?: boolean
+  /**
+   * A request nobody tapped for (a live refresh): no waiting dialog, so no shield over the
+   * screen, and no failure toast; the next one will come.
+   */
+  background?: boolean
 }
 
 /**
@@ -73,7 +78,7 @@ export async function ask<T>(path: string, fields: FormFields, options: AskOptio
   const url = joinUrl(requestBase(), path)
   // sent before the waiting dialog opens, so that the request never waits behind it
   const sent = http.postForm(url, formBody(fields), options.timeoutMs ?? DEFAULT_TIMEOUT_MS)
-  const waiting = options.waiting === false ? null : dialogs.waiting()
+  const waiting = options.waiting === false || options.background ? null : dialogs.waiting()
   let answer: unknown = null
   let ended = false
   try {
@@ -85,6 +90,6 @@ export async function ask<T>(path: string, fields: FormFields, options: AskOptio
   if (!ended && !isFailure(answer)) return answer as Answer<T>
   if (options.button) options.button.disabled = false
   if (ended) sessionEnded()
-  else if (options.failureToast !== false) dialogs.toast(FAILURE_TOAST)
+  else if (options.failureToast !== false && !options.background) dialogs.toast(FAILURE_TOAST)
   return null
 }

@@ -3,7 +3,7 @@
 // handled in one place.
 import { getCurrentScope, markRaw, nextTick, onScopeDispose, ref, shallowRef, type EffectScope, type Raw, type Ref, type ShallowRef } from 'vue'
 import { useTimeout } from '../runtime/timers'
-import { ask, type FormFields } from './ask'
+import { ask, type AskOptions, type FormFields } from './ask'
 import { recordOf } from './wireValues'
 import { hold, pullDown, pullUp, received, restart, resume, rowsOf, settled, startPaging, type PageAsk, type PageReply, type Paging, type PagingPhase } from './paging'
 
@@ -22,6 +22,8 @@ export interface PagedListOptions<Row, Item> {
   map?: (row: Row, index: number) => Item
   /** the list takes the delivered page number as its own; default true */
   takePageIndex?: boolean
+  /** an item's identity: a later page's item already shown (the pages moved under new orders) is left out */
+  keyOf?: (item: Item) => string
 }
 
 export interface PagedList<Item> {
@@ -29,6 +31,10 @@ export interface PagedList<Item> {
   state: Ref<ListState>
   /** the pull-down indication is up */
   refreshing: Ref<boolean>
+  /** page 1 of the current round has been shown */
+  firstPageIn: Ref<boolean>
+  /** bumped by every prepend, so that the view can keep its place */
+  prepended: Ref<number>
   /** empties the list and asks for page 1 now (start, new sort) */
   reload(): void
   /** a search: page 1 again, but an ended list stays ended */
@@ -39,6 +45,8 @@ export interface PagedList<Item> {
   resume(): void
   /** changes shown items in place (status changes of a card) */
   update(change: (items: Item[]) => Item[]): void
+  /** puts items above the shown ones (orders that came since) */
+  prepend(items: Item[]): void
   dispose(): void
 }
 
@@ -49,6 +57,8 @@ export function usePagedList<Row extends object, Item = Row>(fetchPage: PageFetc
   const items = shallowRef<Item[]>([])
   const state = ref<ListState>('idle')
   const refreshing = ref(false)
+  const firstPageIn = ref(false)
+  const prepended = ref(0)
   let paging: Paging = { ...startPaging().paging, phase: 'idle' }
   let disposed = false
 
@@ -72,8 +82,14 @@ export function usePagedList<Row extends object, Item = Row>(fetchPage: PageFetc
       // an answer from before the last restart is not shown
       if (next) {
         setPaging(next)
-        const rows = rowsOf(reply).map((row, i) => map(row, i))
+        let rows = rowsOf(reply).map((row, i) => map(row, i))
+        if (options.keyOf) {
+          const keyOf = options.keyOf
+          const shown = new Set(items.value.map(keyOf))
+          rows = rows.filter((item) => !shown.has(keyOf(item)))
+        }
         items.value = items.value.concat(rows)
+        if (asked.page === 1) firstPageIn.value = true
       }
     }
     setPaging(settled(paging, asked, answered))
@@ -84,6 +100,7 @@ export function usePagedList<Row extends object, Item = Row>(fetchPage: PageFetc
     pullUpDelay.stop()
     setPaging(step.paging)
     items.value = []
+    firstPageIn.value = false
     void load(step.ask)
   }
 
@@ -138,20 +155,27 @@ export function usePagedList<Row extends object, Item = Row>(fetchPage: PageFetc
     items,
     state,
     refreshing,
+    firstPageIn,
+    prepended,
     reload,
     search,
     pullDown: toPullDown,
     pullUp: toPullUp,
     resume: () => setPaging(resume(paging)),
     update: (change) => (items.value = change(items.value)),
+    prepend(added) {
+      if (added.length === 0) return
+      items.value = added.concat(items.value)
+      prepended.value++
+    },
     dispose,
   }
   return list
 }
 
 /** The page in `data` of a list answer; null when no answer came. */
-export async function askPage<Row>(path: string, fields: FormFields): Promise<PageReply<Row> | null> {
-  const answer = await ask<{ data?: PageReply<Row> | null }>(path, fields)
+export async function askPage<Row>(path: string, fields: FormFields, options: AskOptions = {}): Promise<PageReply<Row> | null> {
+  const answer = await ask<{ data?: PageReply<Row> | null }>(path, fields, options)
   if (!answer) return null
   return recordOf<PageReply<Row>>(answer.data) ?? {}
 }

@@ -1,4 +1,5 @@
 import type { Device, OperatingSystem } from './platform'
+import { ring } from './ring'
 
 export interface DeviceSettings {
   appId: string
@@ -61,6 +62,7 @@ export function browserDevice(settings: DeviceSettings): Device {
       a.remove()
       return true
     },
+    ring,
     async installUpdate(pkg) {
       // verified and staged by the service worker's update channel, loaded only when needed
       const { installResourceUpdate } = await import('./update/install')

@@ -63,6 +63,8 @@ export interface Device {
   saveImage(url: string): Promise<boolean>
   /** Installs a downloaded resource package; resolves when done, rejects with the runtime's message. */
   installUpdate(pkg: Blob): Promise<void>
+  /** A short alert tone, and a vibration where the phone can. */
+  ring(): void
 }
 
 export interface Runtime {

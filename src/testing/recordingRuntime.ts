@@ -46,6 +46,8 @@ export interface Recorder {
   shares: ShareRequest[]
   downloads: string[]
   quits: number
+  /** alert tones rung */
+  rings: number
   /** waiting dialogs open right now */
   waitingOpen(): number
   /** the text of every waiting dialog opened, in order ('' for none) */
@@ -67,6 +69,7 @@ export function installRecordingRuntime(options: RecordingOptions = {}): Recorde
     shares: [],
     downloads: [],
     quits: 0,
+    rings: 0,
     waitingOpen: () => waiting,
     waitingTexts: [],
     store,
@@ -137,6 +140,7 @@ export function installRecordingRuntime(options: RecordingOptions = {}): Recorde
         return 'shared'
       },
       saveImage: async () => true,
+      ring: () => void rec.rings++,
       installUpdate: options.installUpdate ?? (() => Promise.reject(new Error('not supported'))),
     },
   }

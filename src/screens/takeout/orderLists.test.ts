@@ -92,6 +92,16 @@ describe('sale_userOrder', () => {
     expect(card().find('[data-refund]').exists()).toBe(false)
   })
 
+  it('a finished or cancelled order that names its shop offers 再来一单, which hands its dishes to the shop\'s menu', async () => {
+    const again = { columnId: 'shop-1', list: [{ goodsId: 'g1', goodsName: '宫保鸡丁', number: 2, price: 1800 }] }
+    const { rec, inCard, buttons } = await open('member', { [LIST]: orderPage([takeoutOrder('o1', { orderStatus: 4, ...again })]) })
+    expect(buttons()).toEqual(['再来一单'])
+    await inCard(0, '再来一单')
+    expect(topWindow()).toMatchObject({ page: 'saleFood', id: 'saleFood' })
+    expect(rec.store.getItem('onelevellist')).toBe('shop-1')
+    expect(JSON.parse(rec.store.getItem('againgoodslist') ?? '{}')).toEqual({ columnId: 'shop-1', lines: [{ gid: 'g1', num: 2, name: '宫保鸡丁' }] })
+  })
+
   it('cancels after 确定: 操作成功!, 已取消 in place, no buttons', async () => {
     const { rec, card, inCard, buttons } = await open('member')
     await inCard(0, '取消订单')

@@ -46,6 +46,12 @@ export function cardActions(state: CardState, side: Side, canOrderAgain = true):
   return canOrderAgain ? actions : actions.filter((a) => a !== 'again')
 }
 
+/** Finished or cancelled: nothing will change it any more. */
+export function isFinal(order: TakeoutOrder): boolean {
+  const status = statusNumber(order.orderStatus)
+  return status === 3 || status === 4
+}
+
 /** Before the answer the detail reads 待付款. */
 export function detailText(order: TakeoutOrder | null): string {
   if (!order) return LIST_TEXTS[0]

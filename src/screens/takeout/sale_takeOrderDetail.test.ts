@@ -1,4 +1,4 @@
-import { afterEach, beforeEach, describe, expect, it } from 'vitest'
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { enableAutoUnmount } from '@vue/test-utils'
 import { installRecordingRuntime } from '../../testing/recordingRuntime'
 import { mountScreen } from '../../testing/mountScreen'
@@ -86,5 +86,34 @@ describe('sale_takeOrderDetail', () => {
     await answerNow()
     expect(wrapper.find('.bottom').exists()).toBe(false)
     expect(wrapper.find('[data-status]').text()).toBe('待付款')
+  })
+})
+
+describe('sale_takeOrderDetail while the order is under way', () => {
+  beforeEach(() => {
+    resetWindows()
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout', 'setInterval', 'clearInterval'] })
+  })
+  afterEach(() => vi.useRealTimers())
+
+  it('asks again every 30 s in the background and shows the new state; a finished order is asked no more', async () => {
+    let status = 1
+    const rec = installRecordingRuntime({
+      server: serving({ [DETAIL]: () => ({ success: 1, data: takeoutOrder('o1', { orderStatus: status }) }) }),
+      store: { member: member(), appid: 'app-1', takeAskType: '1', orderGid: 'o1' },
+    })
+    const { wrapper } = await mountScreen(SaleTakeOrderDetail, 'sale_takeOrderDetail')
+    const waits = rec.waitingTexts.length
+    expect(wrapper.find('[data-status]').text()).toBe('待商户处理')
+    status = 2
+    await vi.advanceTimersByTimeAsync(30_000)
+    expect(sent(rec.requests, DETAIL)).toHaveLength(2)
+    expect(wrapper.find('[data-status]').text()).toBe('派送中')
+    expect(rec.waitingTexts.length).toBe(waits)
+    status = 3
+    await vi.advanceTimersByTimeAsync(30_000)
+    expect(wrapper.find('[data-status]').text()).toBe('已完成')
+    await vi.advanceTimersByTimeAsync(90_000)
+    expect(sent(rec.requests, DETAIL)).toHaveLength(3)
   })
 })

@@ -2,13 +2,15 @@
 // each changing its card in place until the list is refreshed.
 import { ref } from 'vue'
 import { runtime } from '../../runtime/platform'
-import { openWindow } from '../../runtime/windows'
+import { isWindowShown, openWindow, useWindow } from '../../runtime/windows'
 import { ask } from '../../core/ask'
 import type { Answer } from '../../core/ask'
 import { storeKeys } from '../../core/storeKeys'
 import { usePagedList } from '../../core/pagedList'
 import { openPayment, yuanOfFen } from '../../core/payment'
-import { textOf } from '../../core/wireValues'
+import { recordOf, textOf } from '../../core/wireValues'
+import { useFirstPageRefresh, useStaffOrders } from '../../core/liveOrders'
+import type { PageReply } from '../../core/paging'
 import { ACTION_TYPES, cancelQuestion, type ChangeType, type OrderAction, type Side } from './orderStatus'
 import { orderView, type OrderView } from './orderRows'
 import { openOrderAgain } from '../food/orderAgain'
@@ -35,13 +37,19 @@ export function useTakeoutOrders(side: Side) {
   /** the cancel pop-up's question, for the order whose cancel was pressed */
   const cancelText = ref(CANCEL_QUESTION)
 
-  const list = usePagedList<TakeoutOrder, OrderView>(
-    async (page) => {
-      const answer = await ask<TakeOrderListAnswer>('/mobile/mobile_takeOrderList.kav', { memberId: memberGid, appId, askType: codes.askType, pageIndex: page })
-      return answer ? (answer.data ?? {}) : null
-    },
-    { pullDelayMs: 1000, map: orderView },
-  )
+  async function askOrders(page: number, background = false) {
+    const fields = { memberId: memberGid, appId, askType: codes.askType, pageIndex: page }
+    const answer = await ask<TakeOrderListAnswer>('/mobile/mobile_takeOrderList.kav', fields, { background })
+    return answer ? (recordOf<PageReply<TakeoutOrder>>(answer.data) ?? {}) : null
+  }
+
+  const keyOf = (order: OrderView) => order.gid
+  const list = usePagedList<TakeoutOrder, OrderView>((page) => askOrders(page), { pullDelayMs: 1000, map: orderView, keyOf })
+  const win = useWindow()
+  const live = { list, fetchFirst: () => askOrders(1, true), map: orderView, keyOf, shown: () => isWindowShown(win.id) }
+  // the shop's staff hear of new orders; the member's list catches up when it comes back to the front
+  const staff = side === 'shop' ? useStaffOrders({ ...live, name: 'sale_storeOrder' }) : null
+  if (!staff) useFirstPageRefresh({ ...live, everyMs: null })
 
   function start(): void {
     memberGid = textOf(storeKeys.member.read().gid)
@@ -71,6 +79,7 @@ export function useTakeoutOrders(side: Side) {
   }
 
   function runAction(order: OrderView, action: OrderAction): void {
+    staff?.seen(order.gid)
     lastGid = order.gid
     const gid = order.gid
     switch (action) {
@@ -104,12 +113,13 @@ export function useTakeoutOrders(side: Side) {
   }
 
   function todetail(order: OrderView): void {
+    staff?.seen(order.gid)
     storeKeys.takeAskType.write(codes.takeAskType)
     storeKeys.orderGid.write(order.gid)
     openWindow('sale_takeOrderDetail', { id: 'sale_takeOrderDetail', waiting: '正在加载...' })
   }
 
-  return { list, cancelOpen, cancelText, start, runAction, confirmCancel, closeCancel, todetail }
+  return { list, cancelOpen, cancelText, staff, start, runAction, confirmCancel, closeCancel, todetail }
 }
 
 export type TakeoutOrders = ReturnType<typeof useTakeoutOrders>

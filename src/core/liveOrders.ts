@@ -1,0 +1,121 @@
+// Order lists that keep themselves current: page 1 asked again in the background, its orders
+// updated in place and the ones not shown before put on top. The staff's lists mark those as
+// new until tapped, ring for them (unless "提醒" is off) and count them on the person centre's
+// entry and in the page title.
+import { computed, onScopeDispose, shallowRef } from 'vue'
+import { runtime } from '../runtime/platform'
+import { setTitleCount } from '../runtime/pageState'
+import type { PagedList } from './pagedList'
+import type { PageReply } from './paging'
+import { useLiveRefresh } from './liveRefresh'
+import { rowsOf } from './paging'
+import { storeKeys } from './storeKeys'
+import { wholeNumber } from './wireValues'
+
+/** how often a staff list asks again while it is in front */
+export const STAFF_REFRESH_MS = 15_000
+
+/**
+ * The fresh page's versions of the shown items, and the fresh items not shown, in page order.
+ * When the fresh page is the whole list (`whole`), shown items it lacks have left the list.
+ */
+export function mergeFirstPage<Item>(shown: Item[], fresh: Item[], keyOf: (item: Item) => string, whole = false): { items: Item[]; added: Item[] } {
+  const freshByKey = new Map(fresh.map((item) => [keyOf(item), item]))
+  const shownKeys = new Set(shown.map(keyOf))
+  const kept = whole ? shown.filter((item) => freshByKey.has(keyOf(item))) : shown
+  return {
+    items: kept.map((item) => freshByKey.get(keyOf(item)) ?? item),
+    added: fresh.filter((item) => !shownKeys.has(keyOf(item))),
+  }
+}
+
+export interface FirstPageRefreshOptions<Row, Item> {
+  list: PagedList<Item>
+  /** page 1, asked in the background; null when no answer came */
+  fetchFirst: () => Promise<PageReply<Row> | null>
+  map: (row: Row, index: number) => Item
+  keyOf: (item: Item) => string
+  shown: () => boolean
+  /** null: only when the list comes back to the front */
+  everyMs: number | null
+  onAdded?: (added: Item[]) => void
+}
+
+export function useFirstPageRefresh<Row extends object, Item>(options: FirstPageRefreshOptions<Row, Item>): void {
+  const { list } = options
+  useLiveRefresh({
+    shown: options.shown,
+    everyMs: options.everyMs,
+    // before its own first page is in, the list has nothing to compare with
+    ready: () => list.firstPageIn.value && list.state.value !== 'loading',
+    async refresh() {
+      const page = await options.fetchFirst()
+      // the list restarted meanwhile: this answer is of the list it replaced
+      if (!page || !list.firstPageIn.value || list.state.value === 'loading') return
+      const fresh = rowsOf(page).map((row, i) => options.map(row, i))
+      const merged = mergeFirstPage(list.items.value, fresh, options.keyOf, wholeNumber(page.pageCount, 1) <= 1)
+      list.update(() => merged.items)
+      list.prepend(merged.added)
+      if (merged.added.length > 0) options.onAdded?.(merged.added)
+    },
+  })
+}
+
+/** The staff lists, by their window ids. */
+export type StaffList = 'sale_storeOrder' | 'eat_enterOrder'
+
+function showCounts(list: StaffList, count: number): void {
+  const counts = { ...storeKeys.neworders.read(), [list]: count }
+  storeKeys.neworders.write(counts)
+  setTitleCount(Object.values(counts).reduce((sum: number, n) => sum + (Number(n) || 0), 0))
+}
+
+/** "提醒": on unless switched off. */
+export function remindersOn(): boolean {
+  return storeKeys.orderremind.read() !== '0'
+}
+
+export interface StaffOrdersOptions<Row, Item> extends Omit<FirstPageRefreshOptions<Row, Item>, 'everyMs' | 'onAdded'> {
+  name: StaffList
+  everyMs?: number
+}
+
+export function useStaffOrders<Row extends object, Item>(options: StaffOrdersOptions<Row, Item>) {
+  const fresh = shallowRef<ReadonlySet<string>>(new Set())
+  const remind = shallowRef(remindersOn())
+
+  function mark(keys: ReadonlySet<string>): void {
+    fresh.value = keys
+    showCounts(options.name, keys.size)
+  }
+
+  useFirstPageRefresh({
+    ...options,
+    everyMs: options.everyMs ?? STAFF_REFRESH_MS,
+    onAdded(added) {
+      mark(new Set([...fresh.value, ...added.map(options.keyOf)]))
+      if (remind.value) runtime().device.ring()
+    },
+  })
+  // the marks live with the list: once it is left for good they count no more
+  onScopeDispose(() => showCounts(options.name, 0))
+
+  return {
+    newCount: computed(() => fresh.value.size),
+    isNew: (key: string) => fresh.value.has(key),
+    /** the staff member has looked at it */
+    seen(key: string): void {
+      if (!fresh.value.has(key)) return
+      const rest = new Set(fresh.value)
+      rest.delete(key)
+      mark(rest)
+    },
+    remind,
+    setRemind(on: boolean): void {
+      remind.value = on
+      storeKeys.orderremind.write(on ? '1' : '0')
+    },
+  }
+}
+
+export type StaffOrders = ReturnType<typeof useStaffOrders>

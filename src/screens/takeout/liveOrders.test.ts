@@ -1,0 +1,176 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { enableAutoUnmount, flushPromises } from '@vue/test-utils'
+import { installRecordingRuntime } from '../../testing/recordingRuntime'
+import { mountScreen } from '../../testing/mountScreen'
+import { closeWindow, openWindow, resetWindows } from '../../runtime/windows'
+import { resetOverlays } from '../../runtime/overlays'
+import { pageOnline, pageVisible } from '../../runtime/pageState'
+import SaleStoreOrder from './sale_storeOrder.vue'
+import EatEnterOrder from '../dinein/eat_enterOrder.vue'
+import { member, sent } from '../shop/shopTestKit'
+import { orderPage, takeoutOrder } from './takeoutTestKit'
+import type { TakeoutOrder } from './types'
+
+enableAutoUnmount(afterEach)
+
+const LIST = '/mobile/mobile_takeOrderList.kav'
+const EAT_LIST = '/mobile/mobile_eatOrderList.kav'
+const EVERY = 15_000
+
+/** The staff's takeout list over a server whose page 1 the test changes, answering at once or when released. */
+async function openShop(store: Record<string, string> = {}) {
+  let orders: TakeoutOrder[] = [takeoutOrder('o1', { orderStatus: 1 })]
+  let hold = false
+  const held: (() => void)[] = []
+  const rec = installRecordingRuntime({
+    server: (path) => {
+      if (path !== LIST) return { success: 1 }
+      const answer = orderPage(orders)
+      if (!hold) return answer
+      return new Promise((resolve) => held.push(() => resolve(answer)))
+    },
+    store: { member: member(), appid: 'app-1', ...store },
+  })
+  const { wrapper } = await mountScreen(SaleStoreOrder, 'sale_storeOrder')
+  const lists = () => sent(rec.requests, LIST).length
+  const codes = () => wrapper.findAll('[data-order]').map((c) => (c.find('[data-new-mark]').exists() ? 'new ' : '') + c.find('.code').text().split('|')[1])
+  return {
+    rec,
+    wrapper,
+    lists,
+    codes,
+    arrive: (...more: TakeoutOrder[]) => void (orders = [...more, ...orders]),
+    holdAnswers: () => void (hold = true),
+    release: () => held.splice(0).forEach((go) => go()),
+  }
+}
+
+async function wait(ms: number): Promise<void> {
+  await vi.advanceTimersByTimeAsync(ms)
+  await flushPromises()
+}
+
+describe('a staff list that keeps itself current', () => {
+  beforeEach(() => {
+    resetWindows()
+    resetOverlays()
+    pageVisible.value = true
+    pageOnline.value = true
+    document.title = '幸福社区'
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout', 'setInterval', 'clearInterval'] })
+  })
+  afterEach(() => vi.useRealTimers())
+
+  it('asks page 1 every 15 s without a waiting dialog; a new order goes on top, marked, rung and counted until tapped', async () => {
+    const shop = await openShop()
+    const waitingBefore = shop.rec.waitingTexts.length
+    await wait(EVERY - 1)
+    expect(shop.lists()).toBe(1)
+    await wait(1)
+    expect(shop.lists()).toBe(2)
+    expect(sent(shop.rec.requests, LIST)[1]).toEqual({ memberId: 'm1', appId: 'app-1', askType: '0', pageIndex: '1' })
+    // nothing new: nothing rings
+    expect([shop.codes(), shop.rec.rings]).toEqual([['TOo1'], 0])
+
+    shop.arrive(takeoutOrder('o2', { orderStatus: 1 }))
+    await wait(EVERY)
+    expect(shop.codes()).toEqual(['new TOo2', 'TOo1'])
+    expect(shop.rec.rings).toBe(1)
+    expect(shop.wrapper.find('[data-new-count]').text()).toBe('1个新订单')
+    expect(document.title).toBe('(1) 幸福社区')
+    expect(JSON.parse(shop.rec.store.getItem('neworders') ?? '{}')).toEqual({ sale_storeOrder: 1 })
+    // background requests: no waiting dialog, so no shield
+    expect(shop.rec.waitingTexts.length).toBe(waitingBefore)
+
+    await shop.wrapper.findAll('[data-order]')[0].find('button.open').trigger('click')
+    await flushPromises()
+    closeWindow('sale_takeOrderDetail')
+    await flushPromises()
+    expect(shop.codes()).toEqual(['TOo2', 'TOo1'])
+    expect(document.title).toBe('幸福社区')
+    expect(shop.wrapper.find('[data-new-count]').exists()).toBe(false)
+  })
+
+  it('with 提醒 off a new order is marked and counted but nothing rings; the switch is kept in the store', async () => {
+    const shop = await openShop()
+    await shop.wrapper.find('[data-remind]').trigger('click')
+    expect(shop.rec.store.getItem('orderremind')).toBe('0')
+    shop.arrive(takeoutOrder('o2', { orderStatus: 1 }))
+    await wait(EVERY)
+    expect([shop.codes(), shop.rec.rings]).toEqual([['new TOo2', 'TOo1'], 0])
+  })
+
+  it('sends nothing while the page is hidden, offline or under another window, and asks at once when it is back', async () => {
+    const shop = await openShop()
+    for (const [away, back] of [
+      [() => void (pageVisible.value = false), () => void (pageVisible.value = true)],
+      [() => void (pageOnline.value = false), () => void (pageOnline.value = true)],
+      [() => void openWindow('sale_takeOrderDetail', { id: 'sale_takeOrderDetail' }), () => closeWindow('sale_takeOrderDetail')],
+    ]) {
+      const before = shop.lists()
+      away()
+      await wait(EVERY * 3)
+      expect(shop.lists()).toBe(before)
+      back()
+      await flushPromises()
+      expect(shop.lists()).toBe(before + 1)
+    }
+  })
+
+  it('a list that is left sends no more requests', async () => {
+    const shop = await openShop()
+    shop.wrapper.unmount()
+    closeWindow('sale_storeOrder')
+    await wait(EVERY * 3)
+    expect(shop.lists()).toBe(1)
+    expect(shop.rec.store.getItem('neworders')).toBe('{"sale_storeOrder":0}')
+  })
+
+  it('never overlaps a slow answer with the next request; the one after it goes again', async () => {
+    const shop = await openShop()
+    shop.holdAnswers()
+    await wait(EVERY)
+    expect(shop.lists()).toBe(2)
+    await wait(EVERY * 3)
+    expect(shop.lists()).toBe(2)
+    shop.arrive(takeoutOrder('o2', { orderStatus: 1 }))
+    shop.release()
+    await flushPromises()
+    // the slow answer was asked before o2 came
+    expect(shop.codes()).toEqual(['TOo1'])
+    await wait(EVERY)
+    expect(shop.lists()).toBe(3)
+    shop.release()
+    await flushPromises()
+    expect(shop.codes()).toEqual(['new TOo2', 'TOo1'])
+  })
+})
+
+describe('the dine-in management list', () => {
+  beforeEach(() => {
+    resetWindows()
+    resetOverlays()
+    pageVisible.value = true
+    pageOnline.value = true
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout', 'setInterval', 'clearInterval'] })
+  })
+  afterEach(() => vi.useRealTimers())
+
+  it('puts a new open order on top of the open tab, marked and rung, and drops the mark when it is selected', async () => {
+    const order = (gid: string) => ({ gid, tradeno: 'TS' + gid, tableName: 'A1', orderStatus: 1, list: [{ gid: gid + 'l', goodsName: '红烧肉', number: 1, price: 2800, goodsStatus: 1 }] })
+    let open = [order('e1')]
+    const rec = installRecordingRuntime({
+      server: (path, fields) => (path === EAT_LIST ? { success: 1, data: { pageIndex: 1, pageCount: 1, list: fields.orderType === '0' ? open : [] } } : { success: 1 }),
+      store: { member: member(), appid: 'app-1' },
+    })
+    const { wrapper } = await mountScreen(EatEnterOrder, 'eat_enterOrder')
+    const cards = () => wrapper.findAll('[data-eat-card]').filter((c) => c.find('.pick').exists()).map((c) => (c.find('[data-new-mark]').exists() ? 'new ' : '') + c.find('.pick').text().replace('新订单', ''))
+    open = [order('e2'), ...open]
+    await wait(EVERY)
+    expect(sent(rec.requests, EAT_LIST).map((f) => f.orderType)).toEqual(['0', '1', '0'])
+    expect(cards()).toEqual(['new 订单号：TSe2', '订单号：TSe1'])
+    expect(rec.rings).toBe(1)
+    await wrapper.find('.pick').trigger('click')
+    expect(cards()).toEqual(['订单号：TSe2', '订单号：TSe1'])
+  })
+})
