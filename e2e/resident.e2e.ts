@@ -3,13 +3,11 @@
 // keeps its region, the back key on overlays and framed pages, a reload on a deep screen,
 // pictures by touch, and a coupon scanned by the staff's camera.
 import assert from 'node:assert/strict'
-import { mkdirSync, writeFileSync } from 'node:fs'
 import { join } from 'node:path'
 import { describe, it } from 'node:test'
-import QRCode from 'qrcode'
-import { chromium, type Page } from 'playwright-core'
-import { appContent, chromiumPath, DEMO_APP_ID, journey, OUT_DIR, shot, stepsOf } from './harness'
-import { launchOptions } from '../scripts/lib/phone.mjs'
+import type { Page } from 'playwright-core'
+import { appContent, DEMO_APP_ID, journey, OUT_DIR, shot, stepsOf } from './harness'
+import { cameraBrowser } from './steps/camera'
 import { arrive, confirmAlert, leave, screen, seeToast, stored, toast, waitingGone } from './steps/screens'
 import { enterHome, GUIDE_DONE, personZone } from './steps/home'
 import { LOGIN, logIn, openPersonCentre, PERSON_CENTRE, RESIDENT, STAFF } from './steps/account'
@@ -84,26 +82,6 @@ async function otherPhone(origin: string) {
     if (sid) cookie = sid[0]
     return (await response.json()) as T
   }
-}
-
-/** A camera file (YUV4MPEG2) that films the QR code of the text, for Chromium's fake camera. */
-function qrCameraFile(text: string, file: string): void {
-  const width = 640
-  const height = 480
-  const { modules } = QRCode.create(text, { errorCorrectionLevel: 'M' })
-  const cell = Math.floor(Math.min(width, height) / (modules.size + 8))
-  const left = Math.floor((width - cell * modules.size) / 2)
-  const top = Math.floor((height - cell * modules.size) / 2)
-  const luma = Buffer.alloc(width * height, 235)
-  for (let row = 0; row < modules.size; row++) {
-    for (let col = 0; col < modules.size; col++) {
-      if (!modules.get(row, col)) continue
-      for (let y = 0; y < cell; y++) luma.fill(16, (top + row * cell + y) * width + left + col * cell, (top + row * cell + y) * width + left + (col + 1) * cell)
-    }
-  }
-  const chroma = Buffer.alloc((width / 2) * (height / 2), 128)
-  const frame = Buffer.concat([Buffer.from('FRAME\n'), luma, chroma, chroma])
-  writeFileSync(file, Buffer.concat([Buffer.from(`YUV4MPEG2 W${width} H${height} F10:1 Ip A1:1 C420jpeg\n`), frame, frame]))
 }
 
 describe('what a new resident meets', () => {
@@ -478,15 +456,7 @@ describe('what a new resident meets', () => {
     })
 
     await step('the staff taps 扫码, the camera reads the QR code into the field, and 使用 redeems it', async () => {
-      const dir = join(OUT_DIR, 'resident')
-      mkdirSync(dir, { recursive: true })
-      const film = join(dir, 'coupon-camera.y4m')
-      qrCameraFile(code, film)
-      const options = launchOptions(chromiumPath())
-      const browser = await chromium.launch({
-        ...options,
-        args: [...(options.args ?? []), '--use-fake-ui-for-media-stream', '--use-fake-device-for-media-stream', `--use-file-for-fake-video-capture=${film}`],
-      })
+      const browser = await cameraBrowser(code, join(OUT_DIR, 'resident', 'coupon-camera.y4m'))
       try {
         const staff = await j.phone({ store: GUIDE_DONE, browser })
         await staff.context().grantPermissions(['camera'], { origin: j.url.replace(/\/$/, '') })

@@ -1,8 +1,8 @@
 // Order lists that keep themselves current: page 1 asked again in the background, its orders
 // updated in place and the ones not shown before put on top. The staff's lists mark those as
-// new until tapped, ring for them (unless "提醒" is off) and count them on the person centre's
-// entry and in the page title.
-import { computed, onScopeDispose, shallowRef } from 'vue'
+// new until tapped (also after the list is left and opened again), ring for them (unless "提醒"
+// is off) and count them on the person centre's entry and in the page title.
+import { computed, shallowRef } from 'vue'
 import { runtime } from '../runtime/platform'
 import { setTitleCount } from '../runtime/pageState'
 import type { PagedList } from './pagedList'
@@ -64,10 +64,24 @@ export function useFirstPageRefresh<Row extends object, Item>(options: FirstPage
 /** The staff lists, by their window ids. */
 export type StaffList = 'sale_storeOrder' | 'eat_enterOrder'
 
-function showCounts(list: StaffList, count: number): void {
-  const counts = { ...storeKeys.neworders.read(), [list]: count }
-  storeKeys.neworders.write(counts)
-  setTitleCount(Object.values(counts).reduce((sum: number, n) => sum + (Number(n) || 0), 0))
+/** at most this many unseen orders are kept per list */
+const KEPT_NEW = 99
+
+function storedNew(list: StaffList): string[] {
+  const kept = storeKeys.neworders.read()[list]
+  return Array.isArray(kept) ? kept.filter((gid): gid is string => typeof gid === 'string') : []
+}
+
+/** The staff list's unseen new orders, in the store (for the person centre) and in the page title. */
+function keepNew(list: StaffList, gids: string[]): void {
+  const all = { ...storeKeys.neworders.read(), [list]: gids.slice(-KEPT_NEW) }
+  storeKeys.neworders.write(all)
+  setTitleCount(Object.values(all).reduce((sum: number, kept) => sum + (Array.isArray(kept) ? kept.length : 0), 0))
+}
+
+/** How many new orders of the list nobody has tapped yet. */
+export function unseenCount(list: string): number {
+  return list === 'sale_storeOrder' || list === 'eat_enterOrder' ? storedNew(list).length : 0
 }
 
 /** "提醒": on unless switched off. */
@@ -81,12 +95,13 @@ export interface StaffOrdersOptions<Row, Item> extends Omit<FirstPageRefreshOpti
 }
 
 export function useStaffOrders<Row extends object, Item>(options: StaffOrdersOptions<Row, Item>) {
-  const fresh = shallowRef<ReadonlySet<string>>(new Set())
+  // orders that came while the list was open before and were never tapped are still new
+  const fresh = shallowRef<ReadonlySet<string>>(new Set(storedNew(options.name)))
   const remind = shallowRef(remindersOn())
 
   function mark(keys: ReadonlySet<string>): void {
     fresh.value = keys
-    showCounts(options.name, keys.size)
+    keepNew(options.name, [...keys])
   }
 
   useFirstPageRefresh({
@@ -97,8 +112,6 @@ export function useStaffOrders<Row extends object, Item>(options: StaffOrdersOpt
       if (remind.value) runtime().device.ring()
     },
   })
-  // the marks live with the list: once it is left for good they count no more
-  onScopeDispose(() => showCounts(options.name, 0))
 
   return {
     newCount: computed(() => fresh.value.size),

@@ -112,8 +112,8 @@ export const storeKeys = {
   addressId: textKey('addressId'),
   /** the desk whose QR code opened the dine-in menu; empty when the menu was opened otherwise */
   tablenum: textKey('tablenum'),
-  /** the staff lists' orders marked new and not yet tapped, by list window id */
-  neworders: recordKey<Record<string, number>>('neworders'),
+  /** the staff lists' orders marked new and not yet tapped: their ids, by list window id */
+  neworders: recordKey<Record<string, string[]>>('neworders'),
   /** "提醒" of the staff lists: '0' mutes the new-order alert */
   orderremind: textKey('orderremind'),
   /** "再来一单": the order's menu and dishes, taken once by that menu */

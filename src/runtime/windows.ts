@@ -196,10 +196,6 @@ function find(id: string): AppWindow | undefined {
   return windowStack.find((w) => w.id === id)
 }
 
-export function isWindowOpen(id: string): boolean {
-  return find(id) !== undefined
-}
-
 /** The window is the one in front; reactive, as the stack is. */
 export function isWindowShown(id: string): boolean {
   return topWindow()?.id === id

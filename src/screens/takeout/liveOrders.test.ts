@@ -78,7 +78,7 @@ describe('a staff list that keeps itself current', () => {
     expect(shop.rec.rings).toBe(1)
     expect(shop.wrapper.find('[data-new-count]').text()).toBe('1个新订单')
     expect(document.title).toBe('(1) 幸福社区')
-    expect(JSON.parse(shop.rec.store.getItem('neworders') ?? '{}')).toEqual({ sale_storeOrder: 1 })
+    expect(JSON.parse(shop.rec.store.getItem('neworders') ?? '{}')).toEqual({ sale_storeOrder: ['o2'] })
     // background requests: no waiting dialog, so no shield
     expect(shop.rec.waitingTexts.length).toBe(waitingBefore)
 
@@ -117,13 +117,16 @@ describe('a staff list that keeps itself current', () => {
     }
   })
 
-  it('a list that is left sends no more requests', async () => {
+  it('a list that is left sends no more requests; its untapped new orders are still new when it opens again', async () => {
     const shop = await openShop()
+    shop.arrive(takeoutOrder('o2', { orderStatus: 1 }))
+    await wait(EVERY)
     shop.wrapper.unmount()
     closeWindow('sale_storeOrder')
     await wait(EVERY * 3)
-    expect(shop.lists()).toBe(1)
-    expect(shop.rec.store.getItem('neworders')).toBe('{"sale_storeOrder":0}')
+    expect(shop.lists()).toBe(2)
+    const again = await mountScreen(SaleStoreOrder, 'sale_storeOrder')
+    expect(again.wrapper.findAll('[data-order]').map((c) => c.find('[data-new-mark]').exists())).toEqual([true, false])
   })
 
   it('never overlaps a slow answer with the next request; the one after it goes again', async () => {
