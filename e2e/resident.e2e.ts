@@ -394,9 +394,7 @@ describe('what a new resident meets', () => {
       const catalogue = await arrive(page, '在线商城', 'shop catalogue')
       await catalogue.getByRole('button', { name: '菜单', exact: true }).tap()
       await catalogue.getByRole('menuitem', { name: '首页' }).tap()
-      const skip = page.getByRole('button', { name: '跳过', exact: true })
-      await skip.waitFor({ timeout: 10_000 })
-      await skip.tap()
+      // the launch screen's start-up picture has ended in this start: the secondary home shows none
       const index = shownWindow(page, 'index')
       await index.getByRole('button', { name: '周边地图', exact: true }).tap()
       await inside.getByRole('heading', { name: '外部网页' }).waitFor({ timeout: 10_000 })
