@@ -77,6 +77,15 @@ describe(`every phone (${ENGINE})`, () => {
     await shot(name)
   }
 
+  /** Scrollers whose scrollbar takes width from the content (a phone's lies over it). */
+  function classicScrollbars(): Promise<string[]> {
+    return page.evaluate<string[]>(`() => [...document.querySelectorAll('#app, #app *')].filter((el) => {
+      const style = getComputedStyle(el)
+      if (!['auto', 'scroll'].includes(style.overflowY)) return false
+      return el.offsetWidth - el.clientWidth - parseFloat(style.borderLeftWidth) - parseFloat(style.borderRightWidth) > 0
+    }).map((el) => el.tagName.toLowerCase() + (el.className ? '.' + String(el.className).trim().split(/\\s+/).join('.') : ''))`)
+  }
+
   /** "返回" until the home's zones are in front again. */
   async function backHome(): Promise<void> {
     for (let i = 0; i < 8; i++) {
@@ -127,6 +136,7 @@ describe(`every phone (${ENGINE})`, () => {
     await see('个人中心', 'main')
     await see('我的', 'nav')
     await shot('home')
+    assert.deepEqual(await classicScrollbars(), [], 'no scrollbar takes width from the home')
     assert.deepEqual(await page.errors(), [], 'no error at start')
   })
 
@@ -136,6 +146,7 @@ describe(`every phone (${ENGINE})`, () => {
     await tap('新居民入住指南')
     await arrive('详情')
     await see('新居民入住指南')
+    assert.deepEqual(await classicScrollbars(), [], 'no scrollbar takes width from the article')
     await tap('返回')
     await arrive('社区资讯')
     await backHome()
