@@ -51,9 +51,31 @@ describe('account screens', () => {
     await step('registration with an SMS code ends on the login screen, not logged in', async () => {
       await screen(page, LOGIN).getByRole('button', { name: '手机快速注册', exact: true }).tap()
       const form = await arrive(page, '手机快速注册')
+      const codeRequests: string[] = []
+      page.on('request', (r) => {
+        if (r.url().endsWith('/mobile/mobile_getPassCode.kav')) codeRequests.push(r.postData() ?? '')
+      })
+      // a phone that has an account is told so before a code is spent on it
+      await form.getByLabel('手机号', { exact: true }).fill(RESIDENT.phone)
+      await form.getByRole('button', { name: '发送验证码', exact: true }).tap()
+      await confirmAlert(page, '手机号已被注册')
+      assert.deepEqual(codeRequests, [], 'no code for a registered phone')
+
       await form.getByLabel('手机号', { exact: true }).fill(newcomer.phone)
       await form.getByLabel('密码', { exact: true }).fill('12345678')
-      await askForCode(page, form)
+      // a double tap is one burst: one code
+      const button = await form.locator('.code-button').boundingBox()
+      assert.ok(button, 'the code button is on the screen')
+      await page.touchscreen.tap(button.x + button.width / 2, button.y + button.height / 2)
+      await page.touchscreen.tap(button.x + button.width / 2, button.y + button.height / 2)
+      await form.getByRole('button', { name: /^重发验证码 \d+$/ }).waitFor({ timeout: 8000 })
+      await page.waitForTimeout(1200)
+      assert.equal(codeRequests.length, 1, 'one code request for the double tap')
+      await shot(page, 'code button counting')
+      // within the minute the server sends no second code, and the screen says so
+      await form.getByRole('button', { name: /^重发验证码 \d+$/ }).tap()
+      await confirmAlert(page, '请稍后再试')
+      assert.equal(codeRequests.length, 2)
       const code = await j.server.smsCode(newcomer.phone)
       assert.ok(code, 'a code went to the phone')
       await form.getByLabel('验证码', { exact: true }).fill(code)
@@ -76,6 +98,11 @@ describe('account screens', () => {
       // no nickname yet: the phone number stands for the name
       assert.equal(await nameBox(centre).inputValue(), newcomer.phone)
       await assertEntries(centre, [])
+    })
+
+    await step('更新 with nothing newer on the server says 已是最新版本', async () => {
+      await screen(page, PERSON_CENTRE).getByText('更新', { exact: true }).tap()
+      await seeToast(page, '已是最新版本')
     })
 
     await step('a new nickname is saved when the name box is left, and shows when the centre opens again', async () => {

@@ -10,7 +10,7 @@ import { journey, shot, stepsOf } from './harness'
 import { enterHome, home } from './steps/home'
 import { drag } from './steps/information'
 import { LOGIN, logIn, RESIDENT } from './steps/account'
-import { arrive, confirmAlert, leave, screen, waitingGone } from './steps/screens'
+import { alertBox, arrive, confirmAlert, leave, screen, waitingGone } from './steps/screens'
 import {
   ADDRESS_BOOK,
   answerConfirm,
@@ -288,7 +288,16 @@ describe('online shop', () => {
     await step('a new address with the region picker is saved as the default', async () => {
       await screen(page, ADDRESS_BOOK).getByRole('button', { name: '+添加新地址', exact: true }).tap()
       const form = await arrive(page, NEW_ADDRESS, 'new address form')
+      // an empty form is not saved: it says what is missing first
+      await form.getByRole('button', { name: '保存地址', exact: true }).tap()
+      await alertBox(page, '请填写收货人').waitFor()
+      // the alert fades in
+      await page.waitForTimeout(400)
+      await shot(page, 'empty address refused')
+      await confirmAlert(page, '请填写收货人')
       await form.getByLabel('收货人', { exact: true }).fill(ADDRESS.name)
+      await form.getByRole('button', { name: '保存地址', exact: true }).tap()
+      await confirmAlert(page, '请填写手机号')
       await form.getByLabel('手机号', { exact: true }).fill(ADDRESS.telephone)
       await form.getByLabel('所在地区', { exact: true }).tap()
       await pickRegion(page, ADDRESS.region)

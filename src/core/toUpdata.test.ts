@@ -65,7 +65,8 @@ describe('the two update paths against app 1.3.4', () => {
     ])
     expect(rec.downloads).toEqual(acts.silent ? ['http://s.test//mobile/app_silentUpdate.kav?version=1.3.4&appId=test-app'] : [])
     expect(installed).toEqual(acts.silent ? [pkg] : [])
-    expect(rec.texts('toast')).toEqual(acts.silent ? ['更新成功下次重启生效'] : [])
+    // asked for by a tap, the prompt answers also when nothing is newer
+    expect(rec.texts('toast')).toEqual([...(acts.silent ? ['更新成功下次重启生效'] : []), ...(acts.prompt ? [] : ['已是最新版本'])])
     expect(rec.dialogs.filter((d) => d.kind === 'confirm')).toEqual(
       acts.prompt
         ? [{ kind: 'confirm', title: '更新提示', text: `当前版本为ver:1.3.4.发现新版本ver:${server}是否更新？`, buttons: ['否', '是'] }]
@@ -97,6 +98,14 @@ describe('the update prompt', () => {
     await flushPromises()
     expect(rec.requests).toHaveLength(2)
     expect(rec.waitingTexts).toHaveLength(1)
+  })
+
+  it('at the end of the start-up phase says nothing when nothing is newer', async () => {
+    const { rec } = setUp(() => appInfo(1, '3', 4))
+    readfunction()
+    tofindupdata(true)
+    await flushPromises()
+    expect(rec.dialogs).toEqual([])
   })
 
   it('at the end of the start-up phase shows no second toast for a failed start request', async () => {

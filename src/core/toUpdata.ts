@@ -44,17 +44,21 @@ export function tofindupdata(sameStart = false): void {
   const pending = sameStart && startAnswer ? startAnswer : askAppInfo(sameStart ? BACKGROUND : {})
   startAnswer = null
   void pending.then((answer) => {
-    if (answer) toupsucces(answer)
+    // asked for by a tap, the prompt also answers when there is nothing newer
+    if (answer) toupsucces(answer, !sameStart)
   })
 }
 
-export function toupsucces(answer: Answer<AppInfoAnswer>): void {
+export const NEWEST_ALREADY = '已是最新版本'
+
+export function toupsucces(answer: Answer<AppInfoAnswer>, sayWhenNewest = false): void {
   const info = answer.appInfo
   if (!info) return
   const newest = versionText(info)
   storeKeys.maxver.write(newest)
   const version = runtime().device.version()
   if (leadingNumber(info.versionCust) > versionPart(version, 1)) void askToUpdate(version, newest)
+  else if (sayWhenNewest) runtime().dialogs.toast(NEWEST_ALREADY)
 }
 
 async function askToUpdate(version: string, newest: string): Promise<void> {

@@ -4,22 +4,35 @@ import { isCommonPassword, MIN_PASSWORD_LENGTH } from '../../../wire/account'
 import type { Ref } from 'vue'
 import { runtime } from '../../runtime/platform'
 import { Z2MAjax, Ztrim, type Answer } from '../../core/Ztools'
+import { useTimeout } from '../../runtime/timers'
 import { useCodeCountdown, type CodeCountdown } from './countdown'
 import type { OutcomeOnly } from './types'
 
 export const PHONE_MISSING = '请输入手机号！'
 export const CODE_PATH = '/mobile/mobile_getPassCode.kav'
+export const LOOKUP_PATH = '/mobile/mobile_getUserByName.kav'
+/** the server sent a code to this phone less than a minute ago (or has sent too many) */
+export const TRY_LATER = '请稍后再试'
+/** taps closer together than this are one burst: only its first one asks */
+export const TAP_BURST_MS = 1000
 
 export interface CodeRequest {
   countdown: CodeCountdown
   /** alerts 请输入手机号！ and answers true when the number is blank */
   phoneMissing(): boolean
-  /** asks for a code; answer 1 starts the countdown (a running one keeps running) */
-  askCode(): void
+  /** asks for a code; answer 1 starts the countdown (a running one keeps running), 2 says 请稍后再试 */
+  askCode(): Promise<void>
+  /**
+   * Runs the requests of one tap on the code button. A tap while they are out, or within a
+   * second of the tap before it, belongs to the same burst and does nothing.
+   */
+  tapped(requests: () => Promise<void>): void
 }
 
 export function useCodeRequest(phone: Ref<string>): CodeRequest {
   const countdown = useCodeCountdown()
+  const burst = useTimeout(() => undefined, TAP_BURST_MS)
+  let asking = false
 
   function phoneMissing(): boolean {
     if (Ztrim(phone.value) !== '') return false
@@ -28,14 +41,24 @@ export function useCodeRequest(phone: Ref<string>): CodeRequest {
   }
 
   function recode(answer: Answer<OutcomeOnly>): void {
-    if (Number(answer.success) === 1) countdown.start()
+    const success = Number(answer.success)
+    if (success === 1) countdown.start()
+    else if (success === 2) void runtime().dialogs.alert(TRY_LATER)
   }
 
-  function askCode(): void {
-    void Z2MAjax<OutcomeOnly>(CODE_PATH, { phoneNum: phone.value }, recode)
+  function askCode(): Promise<void> {
+    return Z2MAjax<OutcomeOnly>(CODE_PATH, { phoneNum: phone.value }, recode)
   }
 
-  return { countdown, phoneMissing, askCode }
+  function tapped(requests: () => Promise<void>): void {
+    const sameBurst = asking || burst.pending
+    burst.start()
+    if (sameBurst) return
+    asking = true
+    void requests().finally(() => (asking = false))
+  }
+
+  return { countdown, phoneMissing, askCode, tapped }
 }
 
 /** True when any of the fields is empty (as typed: blanks count as filled). */

@@ -138,12 +138,12 @@ describe('personcenter: actions', () => {
     expect(rec.texts()).toEqual(['此平台暂不支持系统分享功能!'])
   })
 
-  it('"更新" asks the server for the newest version and, with none newer, shows nothing else', async () => {
+  it('"更新" asks the server for the newest version and, with none newer, says 已是最新版本', async () => {
     const { rec, wrapper } = await openCentre()
     await wrapper.find('[data-entry="tofindupdata"]').trigger('click')
     await new Promise((r) => setTimeout(r, 0))
     expect(rec.requests.map((r) => r.path)).toEqual([GET_USER, '/mobile/app_getAppInfo.kav'])
-    expect(rec.dialogs).toEqual([])
+    expect(rec.dialogs).toEqual([{ kind: 'toast', text: '已是最新版本' }])
   })
 
   it('logout removes the member, keeps the cart count and shows the launch screen over the still open person centre', async () => {

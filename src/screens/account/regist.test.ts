@@ -4,14 +4,17 @@ import { installRecordingRuntime, type ScriptedServer } from '../../testing/reco
 import { mountScreen } from '../../testing/mountScreen'
 import { resetWindows } from '../../runtime/windows'
 import Regist from './regist.vue'
-import { answering, fill, openIds, tap } from './accountTestKit'
+import { answering, buttonNamed, fill, openIds, tap } from './accountTestKit'
 
 enableAutoUnmount(afterEach)
 
 const CODE = '/mobile/mobile_getPassCode.kav'
 const REGISTER = '/mobile/mobile_registerUser.kav'
+const LOOKUP = '/mobile/mobile_getUserByName.kav'
+/** no account has the phone yet */
+const NEW_PHONE = { [LOOKUP]: { success: 2 } }
 
-async function openRegist(server: ScriptedServer = answering({})) {
+async function openRegist(server: ScriptedServer = answering(NEW_PHONE)) {
   const rec = installRecordingRuntime({ server, store: { appid: 'app-1' } })
   const screen = await mountScreen(Regist, 'regist', { id: 'regist_zelk' })
   return { rec, ...screen }
@@ -32,8 +35,39 @@ describe('regist', () => {
     expect(wrapper.find('h1').text()).toBe('手机快速注册')
     await fill(wrapper, 'phone', phone)
     await tap(wrapper, '发送验证码')
-    expect(rec.requests.map((r) => [r.path, r.fields])).toEqual(sent ? [[CODE, { phoneNum: phone }]] : [])
+    expect(rec.requests.map((r) => [r.path, r.fields])).toEqual(sent ? [[LOOKUP, { phoneNum: phone }], [CODE, { phoneNum: phone }]] : [])
     expect(rec.texts('alert')).toEqual(sent ? [] : ['请输入手机号！'])
+  })
+
+  it('a phone that has an account is told 手机号已被注册 before any code is sent', async () => {
+    const { rec, wrapper } = await openRegist(answering({ [LOOKUP]: { success: 1 } }))
+    await fill(wrapper, 'phone', '13800000001')
+    await tap(wrapper, '发送验证码')
+    expect(rec.requests.map((r) => r.path)).toEqual([LOOKUP])
+    expect(rec.texts('alert')).toEqual(['手机号已被注册'])
+    expect(codeButton(wrapper).text()).toBe('发送验证码')
+  })
+
+  it('a burst of taps asks once; a tap after a second of quiet asks again', async () => {
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] })
+    const { rec, wrapper } = await openRegist()
+    await fill(wrapper, 'phone', '13800000009')
+    const button = buttonNamed(wrapper, '发送验证码')
+    await button.trigger('click')
+    await button.trigger('click')
+    await flushPromises()
+    await codeButton(wrapper).trigger('click')
+    await flushPromises()
+    expect(rec.requests.map((r) => r.path)).toEqual([LOOKUP, CODE])
+    vi.advanceTimersByTime(999)
+    await codeButton(wrapper).trigger('click')
+    await flushPromises()
+    expect(rec.requests.filter((r) => r.path === CODE)).toHaveLength(1)
+    // that tap was still part of the burst: quiet is counted from it
+    vi.advanceTimersByTime(1000)
+    await codeButton(wrapper).trigger('click')
+    await flushPromises()
+    expect(rec.requests.filter((r) => r.path === CODE)).toHaveLength(2)
   })
 
   it('counts down from 59 at once to 1 at 58 s, enabled again at 59 s; an answer while counting does not restart it', async () => {
@@ -61,10 +95,11 @@ describe('regist', () => {
     expect(codeButton(wrapper).classes()).not.toContain('counting')
   })
 
-  it('does not count when the code request is answered otherwise', async () => {
-    const { wrapper } = await openRegist(answering({ [CODE]: { success: 2 } }))
+  it('a code asked within the minute (answer 2) says 请稍后再试 and does not count', async () => {
+    const { rec, wrapper } = await openRegist(answering({ ...NEW_PHONE, [CODE]: { success: 2 } }))
     await fill(wrapper, 'phone', '13800000009')
     await tap(wrapper, '发送验证码')
+    expect(rec.texts('alert')).toEqual(['请稍后再试'])
     expect(codeButton(wrapper).text()).toBe('发送验证码')
   })
 

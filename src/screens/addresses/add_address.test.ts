@@ -61,8 +61,8 @@ describe('add_address: a new address', () => {
   })
 
   it('sends an address that begins with "-" without a region, and isdef 0 on 否 after a failed 是', async () => {
-    const { rec, heard, fill } = await open({ choices: [1, 0], add: { success: 2 } })
-    await fill({ detail: '门卫室' })
+    const { rec, heard, fill } = await open({ choices: [1, 0], add: { success: 5 } })
+    await fill({ name: '王五', telephone: '13900000000', detail: '门卫室' })
     await tap('保存地址')
     await tap('保存地址')
     expect(sent(rec.requests, ADD).map((f) => [f.address, f.isdef])).toEqual([
@@ -72,6 +72,31 @@ describe('add_address: a new address', () => {
     // a refused save keeps the form open, without a message
     expect(heard).toEqual([])
     expect(rec.texts('alert')).toEqual([])
+  })
+
+  it.each([
+    ['every field empty', {}, '请填写收货人'],
+    ['no telephone', { name: '王五', telephone: '  ' }, '请填写手机号'],
+    ['a region without a detail line', { name: '王五', telephone: '139' }, '请填写详细地址'],
+  ])('%s: says what is missing and sends nothing', async (_case, values, text) => {
+    const { rec, fill, pickRegion } = await open({ choices: [1] })
+    await fill(values)
+    await pickRegion(['A', 'B', 'C'])
+    await tap('保存地址')
+    expect(rec.texts()).toEqual([text])
+    expect(sent(rec.requests, ADD)).toEqual([])
+  })
+
+  it.each([
+    [2, '请填写收货人'],
+    [3, '请填写手机号'],
+    [4, '请填写详细地址'],
+  ])('the server refusing with %s: says %s and keeps the form', async (code, text) => {
+    const { rec, heard, fill } = await open({ choices: [1], add: { success: code } })
+    await fill({ name: '王五', telephone: '139', detail: 'D' })
+    await tap('保存地址')
+    expect(rec.texts('alert')).toEqual([text])
+    expect(heard).toEqual([])
   })
 
   it('going back by the back key also tells the list', async () => {
@@ -121,7 +146,7 @@ describe('add_address: editing', () => {
   })
 
   it('keeps the form on a refused save', async () => {
-    const { heard, value } = await open({ askType: '2', update: { success: 3 } })
+    const { heard, value } = await open({ askType: '2', update: { success: 5 } })
     await tap('保存地址')
     expect(heard).toEqual([])
     expect(value('name')).toBe('张三')

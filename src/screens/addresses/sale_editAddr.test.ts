@@ -89,9 +89,10 @@ describe('sale_editAddr', () => {
   })
 
   it('a suggestion without a result alerts and cannot be saved, also with an earlier position', async () => {
-    const { rec, typePlace, pickTip } = await open({
+    const { rec, fill, typePlace, pickTip } = await open({
       map: { tips: [tip('已知地点', { business: 'known' }), tip('未知地点', { business: 'unknown' })], points: { PCDSknown: '120,30' } },
     })
+    await fill({ name: '王五', telephone: '139' })
     await typePlace('地点')
     await pickTip(0)
     await typePlace('地点')
@@ -102,8 +103,28 @@ describe('sale_editAddr', () => {
     expect(sent(rec.requests, ADD)).toEqual([])
   })
 
+  it('without a receiver or a telephone it says so before anything else, and sends nothing', async () => {
+    const { rec, fill } = await open()
+    await tap('确定提交')
+    await fill({ name: '王五' })
+    await tap('确定提交')
+    expect(rec.texts('alert')).toEqual(['请填写收货人', '请填写手机号'])
+    expect(sent(rec.requests, ADD)).toEqual([])
+  })
+
+  it('a text the map service finds nothing for says 没有找到该地址; typing on clears it', async () => {
+    const { wrapper, typePlace } = await open({ map: { tips: [] } })
+    const note = () => wrapper.get('[data-not-found]').text()
+    await typePlace('火星基地')
+    expect(note()).toBe('没有找到该地址')
+    expect(wrapper.findAll('[data-tip]')).toEqual([])
+    await wrapper.find('[name="place"]').setValue('火星')
+    expect(note()).toBe('')
+  })
+
   it('typing over a located place asks for a suggestion again before saving', async () => {
-    const { rec, typePlace, pickTip } = await open({ map: { points: { PCDSB: '120,30' } } })
+    const { rec, fill, typePlace, pickTip } = await open({ map: { points: { PCDSB: '120,30' } } })
+    await fill({ name: '王五', telephone: '139' })
     await typePlace('阳光')
     await pickTip()
     await typePlace('阳光小区北门')
@@ -112,10 +133,13 @@ describe('sale_editAddr', () => {
   })
 
   it('a suggestion list that fails leaves a plain field; 否 sends isdef 0 after a refused 是', async () => {
-    const { rec, wrapper, heard, typePlace, pickTip, place } = await open({ choices: [1, 0], add: { success: 2 }, map: { points: { PCDSB: '120,30' } } })
+    const { rec, wrapper, heard, fill, typePlace, pickTip, place } = await open({ choices: [1, 0], add: { success: 5 }, map: { points: { PCDSB: '120,30' } } })
+    await fill({ name: '王五', telephone: '139' })
     setRuntime({ http: { ...rec.runtime.http, get: async () => Promise.reject(new Error('offline')) } })
     await typePlace('阳光')
     expect(wrapper.findAll('[data-tip]')).toEqual([])
+    // no answer is not "nothing found"
+    expect(wrapper.get('[data-not-found]').text()).toBe('')
     expect(place()).toBe('阳光')
     // the service comes back
     setRuntime({ http: { ...rec.runtime.http, get: async (url: string) => JSON.stringify(url.includes('suggest') ? { status: '1', tips: [tip('阳光小区')] } : { status: '1', geocodes: [{ location: '120,30' }] }) } })

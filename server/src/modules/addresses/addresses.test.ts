@@ -91,6 +91,28 @@ describe('shop address book', () => {
   })
 })
 
+describe('an address without a part', () => {
+  it.each([
+    ['no receiver', { name: ' ', telephone: '139', address: '浙江省-杭州市-西湖区-文三路1号' }, 2],
+    ['no telephone', { name: '张三', telephone: '', address: '浙江省-杭州市-西湖区-文三路1号' }, 3],
+    ['a region without a detail line', { name: '张三', telephone: '139', address: '浙江省-杭州市-西湖区- ' }, 4],
+    ['no region and no detail line', { name: '张三', telephone: '139', address: '-' }, 4],
+    ['nothing at all', { name: '', telephone: '', address: '-' }, 2],
+  ])('is refused (%s) with its own outcome, and nothing is saved', async (_case, parts, code) => {
+    const before = (await list(resident)).data.length
+    expect(await add(resident, { ...parts, isdef: '1' })).toEqual({ success: code })
+    expect((await list(resident)).data).toHaveLength(before)
+  })
+
+  it('a takeout address needs its text; an edit that empties a part is refused and changes nothing', async () => {
+    expect(await add(resident, { name: '张三', telephone: '139', address: '  ', isdef: '0', type: '1', latlng: '120.1,30.2' })).toEqual({ success: 4 })
+    const record = (await list(resident)).data[0]
+    const emptied = { ...record, telephone: ' ' }
+    expect(await resident.agent.call('mobile_updateAddress', { memberinfojso: encodeURIComponent(JSON.stringify(emptied)), addressId: record.gid, askType: '1' })).toEqual({ success: 3 })
+    expect((await list(resident)).data[0]).toEqual(record)
+  })
+})
+
 describe('takeout addresses', () => {
   it('are kept apart from the shop addresses, with their position', async () => {
     expect(await add(resident, { name: '外卖', telephone: '139', address: '幸福小区3幢', isdef: '1', type: '1', latlng: '120.13,30.25' })).toEqual({ success: 1 })

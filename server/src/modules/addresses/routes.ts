@@ -32,6 +32,25 @@ function coordinateOf(text: string | undefined): string | null | undefined {
   return text.length <= COORDINATE_LIMIT && parseLngLat(text) ? text.replace(/\s+/g, '') : undefined
 }
 
+/**
+ * The detail line of an address text. The shop's form sends "region-detail", the region being
+ * "province-city-district" or nothing: the detail follows the third "-", or the leading one.
+ * Any other text (a takeout address) is its own detail line.
+ */
+function detailLine(type: AddressType, address: string): string {
+  if (type !== 0) return address
+  const pieces = address.split('-')
+  if (pieces.length >= 4) return pieces.slice(3).join('-')
+  return address.startsWith('-') ? address.slice(1) : address
+}
+
+/** The outcome of an address without a receiver (2), a telephone (3) or a detail line (4); null when it has all three. */
+function missingPart(type: AddressType, parts: { name: string; telephone: string; address: string }): 2 | 3 | 4 | null {
+  if (parts.name.trim() === '') return 2
+  if (parts.telephone.trim() === '') return 3
+  return detailLine(type, parts.address).trim() === '' ? 4 : null
+}
+
 function editedFields(text: string): { name: string; telephone: string; address: string } | undefined {
   const value = readJsonField(text)
   if (value === null || typeof value !== 'object' || Array.isArray(value)) return undefined
@@ -86,6 +105,8 @@ export function addressRoutes(app: FastifyInstance, ctx: ServerContext): void {
     const coordinate = coordinateOf(textField(fields, 'latlng'))
     if (name === undefined || telephone === undefined || address === undefined || coordinate === undefined) return failure()
     if ((f.isdef !== '0' && f.isdef !== '1') || !app.apps.exists(f.appId)) return failure()
+    const missing = missingPart(type, { name, telephone, address })
+    if (missing) return outcome(missing)
     if (addressCount(db, f.memeberId) >= ctx.limits.addressesPerMember) return failure()
     addAddress(db, { appId: f.appId, memberId: f.memeberId, type, name, telephone, address, coordinate, isdef: f.isdef === '1', now: ctx.now() })
     return outcome(1)
@@ -100,6 +121,10 @@ export function addressRoutes(app: FastifyInstance, ctx: ServerContext): void {
     if (f.askType !== '1') return failure()
     const edited = editedFields(textField(fields, 'memberinfojso') ?? '')
     if (!edited) return failure()
+    const stored = memberAddress(db, memberId, f.addressId)
+    if (!stored) return failure()
+    const missing = missingPart(stored.type === 1 ? 1 : 0, edited)
+    if (missing) return outcome(missing)
     return updateAddress(db, memberId, f.addressId, edited) ? outcome(1) : failure()
   })
 }

@@ -1,19 +1,20 @@
-import type { PlaceTip } from '../../../../wire/map'
+import type { GazetteerPlace } from './places'
 
 // Places of the demo city for the map stand-in, in the same coordinate system as the shops
 // (WGS-84 degrees). The comment of each gives its straight-line distance from the demo takeout
 // shop (120.130000,30.270000), whose bands are 0–3, 3–5 and 5–8 km. A place's business area is
-// its own name, so the joined parts of a suggestion geocode to that very place.
+// its own name, so the joined parts of a suggestion geocode to that very place. Other names are
+// what residents call a place too: the estate is 幸福小区 in every address they have saved.
 
 export const DEMO_PROVINCE = '浙江省'
 export const DEMO_CITY = '杭州市'
 
-type Place = Omit<PlaceTip, 'province' | 'city'>
+type Place = Omit<GazetteerPlace, 'province' | 'city'>
 
 const PLACES: Place[] = [
-  { name: '幸福社区东门', district: '西湖区', street: '文三路', business: '幸福社区东门', location: '120.133076,30.270468' }, // 0.30 km
-  { name: '幸福社区南门', district: '西湖区', street: '文三路', business: '幸福社区南门', location: '120.129277,30.266457' }, // 0.40 km
-  { name: '幸福社区服务中心', district: '西湖区', street: '文三路', business: '幸福社区服务中心', location: '120.128196,30.270899' }, // 0.20 km
+  { name: '幸福社区东门', district: '西湖区', street: '文三路', business: '幸福社区东门', location: '120.133076,30.270468', otherNames: ['幸福小区东门', '幸福小区'] }, // 0.30 km
+  { name: '幸福社区南门', district: '西湖区', street: '文三路', business: '幸福社区南门', location: '120.129277,30.266457', otherNames: ['幸福小区南门', '幸福小区'] }, // 0.40 km
+  { name: '幸福社区服务中心', district: '西湖区', street: '文三路', business: '幸福社区服务中心', location: '120.128196,30.270899', otherNames: ['幸福小区服务中心', '幸福小区物业服务中心', '幸福小区'] }, // 0.20 km
   { name: '阳光花园', district: '西湖区', street: '学院路', business: '阳光花园', location: '120.134274,30.280141' }, // 1.20 km
   { name: '文华小学', district: '西湖区', street: '学院路', business: '文华小学', location: '120.124301,30.283521' }, // 1.60 km
   { name: '翠苑农贸市场', district: '西湖区', street: '翠苑街道', business: '翠苑农贸市场', location: '120.108464,30.273278' }, // 2.10 km
@@ -43,4 +44,4 @@ const PLACES: Place[] = [
   { name: '九堡客运中心', district: '上城区', street: '德胜东路', business: '九堡客运中心', location: '120.228554,30.277409' }, // 9.50 km
 ]
 
-export const GAZETTEER: PlaceTip[] = PLACES.map((place) => ({ province: DEMO_PROVINCE, city: DEMO_CITY, ...place }))
+export const GAZETTEER: GazetteerPlace[] = PLACES.map((place) => ({ province: DEMO_PROVINCE, city: DEMO_CITY, ...place }))

@@ -33,6 +33,15 @@ describe('map service', () => {
     })
   })
 
+  it('knows the estate by its other name 幸福小区, and gives out only the tip fields', async () => {
+    const answer = await get<SuggestAnswer>('/map/suggest', { keywords: '幸福小区', key: KEY })
+    expect(answer.tips.map((t) => t.name)).toEqual(['幸福社区东门', '幸福社区南门', '幸福社区服务中心'])
+    expect(Object.keys(answer.tips[0]).sort()).toEqual(['business', 'city', 'district', 'location', 'name', 'province', 'street'])
+    expect((await get<SuggestAnswer>('/map/suggest', { keywords: '幸福小区南', key: KEY })).tips.map((t) => t.name)).toEqual(['幸福社区南门'])
+    // a saved address in the residents' words is placed on the estate
+    expect(await get<GeocodeAnswer>('/map/geocode', { address: '幸福小区物业服务中心', key: KEY })).toEqual({ status: '1', geocodes: [{ location: '120.128196,30.270899' }] })
+  })
+
   it('geocodes the joined parts of a suggestion to that place, and nothing to an empty list', async () => {
     const tip = (await get<SuggestAnswer>('/map/suggest', { keywords: '钱江新城', key: KEY })).tips[0]
     const found = await get<GeocodeAnswer>('/map/geocode', { address: joinedParts(tip), key: KEY })

@@ -2,7 +2,7 @@ import { timingSafeEqual } from 'node:crypto'
 import type { FastifyInstance } from 'fastify'
 import { textField } from '../../lib/fields'
 import type { GeocodeAnswer, MapRefusal, PlaceTip, SuggestAnswer } from '../../../../wire/map'
-import { geocodePlace, suggestPlaces } from './places'
+import { geocodePlace, suggestPlaces, type GazetteerPlace } from './places'
 
 export const MAX_KEYWORDS = 50
 export const MAX_ADDRESS = 200
@@ -17,7 +17,7 @@ function keyFits(expected: string, given: string | undefined): boolean {
 const refusal = (info: string): MapRefusal => ({ status: '0', info })
 
 /** GET /map/suggest and /map/geocode, answered from the gazetteer. */
-export function mapRoutes(app: FastifyInstance, key: string, gazetteer: PlaceTip[]): void {
+export function mapRoutes(app: FastifyInstance, key: string, gazetteer: GazetteerPlace[]): void {
   app.get('/map/suggest', async (request): Promise<SuggestAnswer | MapRefusal> => {
     if (!keyFits(key, textField(request.query, 'key'))) return refusal('INVALID_KEY')
     const keywords = textField(request.query, 'keywords') ?? ''
