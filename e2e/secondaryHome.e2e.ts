@@ -5,7 +5,7 @@ import assert from 'node:assert/strict'
 import type { Locator, Page } from 'playwright-core'
 import { appContent, journey, onScreen, shot, stepsOf } from './harness'
 import { enterHome, GUIDE_DONE, home } from './steps/home'
-import { arrive, stored, waitingGone } from './steps/screens'
+import { arrive, seeToast, stored, waitingGone } from './steps/screens'
 import { answerOutsidePages, shownWindow, viewerShows, zone } from './steps/information'
 
 const SHOP = { zone: '便民商城', title: '在线商城' }
@@ -91,6 +91,14 @@ describe('secondary home', () => {
       assert.equal(await stored(page, 'iss'), '1', 'the start-up picture is marked as seen')
       await waitingGone(page)
       await shot(page, 'secondary home')
+    })
+
+    await step('a tile of a kind served on the launch home only says so when tapped', async () => {
+      const index = secondaryHome(page)
+      await index.getByRole('button', { name: SHOP.zone, exact: true }).tap()
+      await seeToast(page, '该栏目请从首页进入')
+      assert.equal(await shownWindow(page, 'shopMenuList').count(), 0, 'nothing opened')
+      assert.ok(await index.isVisible(), 'the secondary home is still in front')
     })
 
     await step('a link zone opens the outside page in the web link viewer, under the app header', async () => {

@@ -98,8 +98,15 @@ describe('silent resource update', () => {
     const page = await j.phone({ store: GUIDE_DONE })
 
     await step('the start of 1.3.4 shows 更新成功下次重启生效 and stages the package', async () => {
+      const requested: string[] = []
+      page.on('request', (r) => requested.push(r.url()))
       await page.goto('/')
       await seeToast(page, '更新成功下次重启生效', 15_000)
+      const download = requested.find((url) => url.includes('app_silentUpdate.kav'))
+      assert.ok(download, 'the package was asked for')
+      // every request joins the server base and its path with one slash
+      const doubled = requested.filter((url) => new URL(url).pathname.includes('//'))
+      assert.deepEqual(doubled, [], 'no request with "//" in its path')
       await waitForStaged(page, '1.3.5')
       assert.equal(await page.getByText(/^Update wgtu failed/).count(), 0, 'no install failure')
     })

@@ -5,6 +5,7 @@ import { isSet, ZserverUl_KavPlusSettingUrl, type Answer } from './Ztools'
 import { askAppInfo, leadingNumber, versionPart } from './toUpdata'
 import type { AppInfoAnswer } from './types'
 import { storeKeys } from './storeKeys'
+import { joinUrl } from './settings'
 
 export function readfunction(): void {
   void askAppInfo().then((answer) => {
@@ -21,7 +22,7 @@ export function updatePackageUrl(): string {
   const { device } = runtime()
   const stored = storeKeys.ZserverUL.read()
   const base = isSet(stored) ? stored : ZserverUl_KavPlusSettingUrl
-  return base + '/mobile/app_silentUpdate.kav?version=' + encodeURIComponent(device.version()) + '&appId=' + encodeURIComponent(device.appId())
+  return joinUrl(base, '/mobile/app_silentUpdate.kav') + '?version=' + encodeURIComponent(device.version()) + '&appId=' + encodeURIComponent(device.appId())
 }
 
 export async function todownpath(): Promise<void> {

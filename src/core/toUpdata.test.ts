@@ -63,7 +63,7 @@ describe('the two update paths against app 1.3.4', () => {
       ['/mobile/app_getAppInfo.kav', { appId: 'test-app' }],
       ['/mobile/app_getAppInfo.kav', { appId: 'test-app' }],
     ])
-    expect(rec.downloads).toEqual(acts.silent ? ['http://s.test//mobile/app_silentUpdate.kav?version=1.3.4&appId=test-app'] : [])
+    expect(rec.downloads).toEqual(acts.silent ? ['http://s.test/mobile/app_silentUpdate.kav?version=1.3.4&appId=test-app'] : [])
     expect(installed).toEqual(acts.silent ? [pkg] : [])
     // asked for by a tap, the prompt answers also when nothing is newer
     expect(rec.texts('toast')).toEqual([...(acts.silent ? ['更新成功下次重启生效'] : []), ...(acts.prompt ? [] : ['已是最新版本'])])

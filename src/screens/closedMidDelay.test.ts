@@ -95,7 +95,8 @@ const screens: TimerScreen[] = [
     screen: Regist,
     page: 'regist',
     id: 'regist_zelk',
-    server: serving({}),
+    // a phone without an account, so that a code is asked for and counted down
+    server: serving({ '/mobile/mobile_getUserByName.kav': { success: 2 } }),
     store: { appid: 'app-1' },
     begin: async ({ wrapper }) => {
       await wrapper.find('input[name="phone"]').setValue('13800000009')

@@ -1,5 +1,6 @@
 // Rows of an activity list and where a tap on one leads.
 import { pictureAt } from '../../core/wireValues'
+import { joinUrl } from '../../core/settings'
 import { isOne, textOf } from '../../core/wireValues'
 import type { ActivityRecord, WireNumber } from './types'
 
@@ -57,8 +58,8 @@ export function noticeLink(row: Pick<ActivityRow, 'status' | 'activeUrl'>): stri
 /** The server's own detail page of an activity; the base is joined as it stands. */
 export function detailPageAddress(serverBase: string, appid: string, row: Pick<ActivityRow, 'gid' | 'isloading'>): string {
   return (
-    serverBase +
-    'mobile/mobile_activeDetailJump.kav?appId=' +
+    joinUrl(serverBase, 'mobile/mobile_activeDetailJump.kav') +
+    '?appId=' +
     encodeURIComponent(appid) +
     '&gid=' +
     encodeURIComponent(row.gid) +

@@ -32,8 +32,14 @@ describe('secondary home zone kinds', () => {
     rec = installRecordingRuntime({ store: { ZserverUL: SERVER }, appId: 'app-1' })
   })
 
-  it.each(['content05', 'content04', 'content06', 'content08', 'content09', 'menu02', 'unknown'])('a %s zone does nothing', (code) => {
-    expect(createEvent(column(code)).tap).toBeNull()
+  it.each(['content05', 'content04', 'content06', 'content08', 'content09', 'menu02'])('a %s zone, served on the launch home only, says so in a toast and opens nothing', (code) => {
+    createEvent(column(code)).tap?.()
+    expect(rec.texts('toast')).toEqual(['该栏目请从首页进入'])
+    expect(windowStack).toHaveLength(0)
+  })
+
+  it('a zone of no kind at all does nothing', () => {
+    expect(createEvent(column('unknown')).tap).toBeNull()
   })
 
   it('opens an own link of the app in the web link viewer, not as a screen', () => {

@@ -11,6 +11,10 @@ import type { Rect } from './zoneGeometry'
 import { storeKeys, writeTextKeys, type HandOver, type TextKeyName } from '../../core/storeKeys'
 
 const WAITING = '正在加载...'
+/** what a tile of a kind the launch home serves, and this home does not, says when tapped */
+export const NOT_SERVED_HERE = '该栏目请从首页进入'
+/** the launch home's kinds that this home leaves out: shop, food, activities, appointments, person centre */
+const LAUNCH_HOME_ONLY = new Set(['content04', 'content05', 'content06', 'content08', 'content09', 'menu02'])
 
 /** roll and marquee fill the zone; tel is a phone link; plain zones only react to a tap */
 export type SecondaryRender = 'roll' | 'marquee' | 'tel' | 'plain'
@@ -63,6 +67,8 @@ export function createEvent(column: ColumnRecord): SecondaryBehaviour {
       // no title is written: the single page shows whatever pagedetailName holds
       return { render: 'plain', tap: () => open('pagedetail', 'pagedetail_' + gid, [[storeKeys.pagedetail, gid]]) }
     default:
+      // a tile that looks like any other must not be dead under the finger
+      if (LAUNCH_HOME_ONLY.has(code)) return { render: 'plain', tap: () => runtime().dialogs.toast(NOT_SERVED_HERE) }
       return { render: 'plain', tap: null }
   }
 }

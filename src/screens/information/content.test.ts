@@ -130,8 +130,9 @@ describe('content', () => {
     const text = rec.shares[0].text
     expect(rec.shares[0].title).toBe('系统分享')
     // the share text was built from the base stored by ZMReady when the screen opened
-    const link = new URL(text.replace('//mobile', '/mobile'))
-    expect(text).toMatch(/\/\/mobile\/mobile_toShowContent\.kav\?appId=app-1&inforgid=i7$/)
+    const link = new URL(text)
+    // the base and the path meet with one slash
+    expect(text).toMatch(/[^/]\/mobile\/mobile_toShowContent\.kav\?appId=app-1&inforgid=i7$/)
     expect([...link.searchParams.keys()]).toEqual(['appId', 'inforgid'])
 
     resetWindows()
@@ -189,6 +190,6 @@ describe('pagedetail', () => {
     await wrapper.find('button[aria-label="菜单"]').trigger('click')
     await wrapper.findAll('.menu .entry').find((b) => b.text() === '分享')!.trigger('click')
     await flushPromises()
-    expect(rec.shares[0].text).toMatch(/\/\/mobile\/mobile_toOnlyPage\.kav\?appId=app-1&pagedetail=col-about$/)
+    expect(rec.shares[0].text).toMatch(/[^/]\/mobile\/mobile_toOnlyPage\.kav\?appId=app-1&pagedetail=col-about$/)
   })
 })
