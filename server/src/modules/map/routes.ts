@@ -1,7 +1,7 @@
 import { timingSafeEqual } from 'node:crypto'
 import type { FastifyInstance } from 'fastify'
 import { textField } from '../../lib/fields'
-import type { GeocodeAnswer, MapRefusal, PlaceTip, SuggestAnswer } from '../../../../wire/map'
+import type { GeocodeAnswer, MapRefusal, SuggestAnswer } from '../../../../wire/map'
 import { geocodePlace, suggestPlaces, type GazetteerPlace } from './places'
 
 export const MAX_KEYWORDS = 50
