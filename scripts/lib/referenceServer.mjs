@@ -79,6 +79,8 @@ export async function startReferenceServer(options = {}) {
     STATIC_DIR: resolve(ROOT, options.staticDir ?? 'dist'),
     DEMO_MODE: '1',
     PUBLIC_ORIGIN: `http://127.0.0.1:${port}`,
+    // the journeys' phones keep this machine's clock and zone, and set a shop's hours from it
+    SHOP_TIME_ZONE: Intl.DateTimeFormat().resolvedOptions().timeZone,
     ...options.env,
   }
   const child = spawn(process.execPath, ['--import', 'tsx', 'server/src/main.ts'], {

@@ -21,6 +21,7 @@ import { SHELL_HEADERS, shellPolicy } from './lib/securityHeaders'
 import { serveStaticFiles } from './lib/staticFiles'
 import { SEEDED_SCHEMA } from './lib/storage'
 import { modules as defaultModules } from './modules'
+import { checkedTimeZone } from './modules/takeout/hours'
 
 export interface BuildOptions {
   /** an open database, or the path of one (default: in memory) */
@@ -46,6 +47,8 @@ export interface BuildOptions {
   trustProxy?: string[]
   /** unpaid orders are closed this many minutes after they were placed (default 30) */
   unpaidOrderMinutes?: number
+  /** the time zone of takeout shops' hours (default Asia/Shanghai) */
+  shopTimeZone?: string
   /** how often background jobs look for work, ms (default 15 s) */
   jobIntervalMs?: number
   /** the delay after a refund's first failed attempt, seconds (default 30; doubling, at most an hour) */
@@ -82,6 +85,7 @@ function makeContext(db: Db, options: BuildOptions, dependsOnHost: (request: Fas
     limits,
     hasher: new PasswordHasher(limits.hashConcurrency, limits.hashQueueLength),
     unpaidOrderLifetimeMs: (options.unpaidOrderMinutes ?? 30) * 60 * 1000,
+    shopTimeZone: checkedTimeZone(options.shopTimeZone || 'Asia/Shanghai'),
     jobIntervalMs: options.jobIntervalMs ?? 15_000,
     refundRetryMs: (options.refundRetrySeconds ?? 30) * 1000,
     sessions: new Sessions(db, now),

@@ -32,6 +32,8 @@ export interface ServerContext {
   hasher: PasswordHasher
   /** unpaid orders (shop, takeout, dine-in) are closed this long after they were placed */
   unpaidOrderLifetimeMs: number
+  /** the time zone takeout shops' hours are in (an IANA name) */
+  shopTimeZone: string
   /** how often background jobs (closing unpaid orders, sending refunds) look for work */
   jobIntervalMs: number
   /** delay after a refund's first failed attempt; it doubles with each further one */

@@ -26,6 +26,7 @@ async function main(): Promise<void> {
     corsOrigin: env.CORS_ORIGIN,
     trustProxy: trustProxyOf(env.TRUST_PROXY),
     unpaidOrderMinutes: minutesOf(env.UNPAID_ORDER_MINUTES, 'UNPAID_ORDER_MINUTES'),
+    shopTimeZone: env.SHOP_TIME_ZONE,
     refundRetrySeconds: secondsOf(env.REFUND_RETRY_SECONDS, 'REFUND_RETRY_SECONDS'),
     smsGateway: smsGatewayOf(env),
     logLevel: 'warn',

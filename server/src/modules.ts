@@ -26,8 +26,8 @@ export const modules: ServerModule[] = [
   addressesModule,
   shopModule,
   dineinModule,
-  takeoutModule,
   mapModule,
+  takeoutModule,
   accountModule,
   updatesModule,
 ]

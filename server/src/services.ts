@@ -106,6 +106,12 @@ export interface AddressBook {
   takeoutAddress(memberId: string, appId: string, addressId: string): AddressRecord | undefined
 }
 
+/** map: the position of an address text, as the map service finds it. */
+export interface Geocoder {
+  /** "lng,lat", or undefined when the service knows no such place */
+  locate(addressText: string): Promise<string | undefined>
+}
+
 /**
  * The answer of "mobile_toLevelTwoList" for one kind of column, or undefined when the
  * column is not of that kind.
@@ -127,6 +133,7 @@ declare module 'fastify' {
     payment: PaymentService
     cart: CartService
     addressBook: AddressBook
+    geocoder: Geocoder
     levelTwoLists: LevelTwoLists
   }
 }

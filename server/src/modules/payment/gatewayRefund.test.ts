@@ -3,6 +3,7 @@ import { afterAll, beforeAll, describe, expect, it, vi } from 'vitest'
 import { startTestServer, type TestServer } from '../../testing/testServer'
 import type { TakeoutOrderListAnswer, TakeoutSubmitAnswer } from '../../../../wire/takeout'
 import { dineinModule } from '../dinein'
+import { createMapModule } from '../map'
 import { shopModules } from '../shop/testing'
 import { takeoutModule } from '../takeout'
 import { DEMO_TAKEOUT_ID, DEMO_TAKEOUT_IDS } from '../takeout/demoTakeout'
@@ -23,7 +24,7 @@ let address: string
 beforeAll(async () => {
   gateway = await startFakeGateway(merchant.publicKey, provider.privateKey)
   const payment = createPaymentModule({ gateway: { ...settings, gatewayUrl: gateway.url } })
-  server = await startTestServer({ modules: [...shopModules(payment), dineinModule, takeoutModule], jobIntervalMs: 10, limits: { addressesPerMember: 100 } })
+  server = await startTestServer({ modules: [...shopModules(payment), dineinModule, createMapModule(), takeoutModule], jobIntervalMs: 10, limits: { addressesPerMember: 100 } })
   resident = await loginAs(server, DEMO_MEMBERS.resident)
   staff = await loginAs(server, DEMO_MEMBERS.staff)
   address = await takeoutAddressAt(resident, PLACES.band1)

@@ -24,5 +24,5 @@ export const takeoutModule = fp(
     app.payment.registerPayable(takeoutPayable(ctx.db, closeStale))
     takeoutRoutes(app, ctx)
   },
-  { name: 'takeout', fastify: '5.x', dependencies: ['core', 'members', 'points', 'addresses', 'payment'] },
+  { name: 'takeout', fastify: '5.x', dependencies: ['core', 'members', 'points', 'addresses', 'payment', 'map'] },
 )

@@ -6,6 +6,7 @@ import { bookedLine, foodTotals, type BookedLine } from '../../lib/foodTotals'
 import { newOrderNumber } from '../../lib/orderNumber'
 import type { AddressBook, MemberDirectory, PaymentService, PointsService } from '../../services'
 import { deliveryBetween } from './delivery'
+import { takesOrdersAt } from './hours'
 import { shopBands, takeoutShop } from './shop'
 import { isShopStaff } from './staff'
 
@@ -27,6 +28,10 @@ export interface TakeoutRequest {
   lines: OrderLineRequest[]
   memo: string
   now: number
+  /** the zone the shop's hours are in */
+  timeZone: string
+  /** the position the server's geocode found for the address's text; undefined: none */
+  addressPosition: string | undefined
 }
 
 export type TakeoutPlaceResult =
@@ -37,10 +42,12 @@ export type TakeoutPlaceResult =
   | { outcome: 'refused' }
 
 /**
- * Places a takeout order. Goods, prices and points come from the records; the fee from the
- * address's and the shop's positions and the shop's bands (beyond every band, or without a
- * position: fee 0 and marked outside the range). Points are booked in the same immediate
- * transaction. Online orders start unpaid (0), cash-on-delivery ones waiting for the shop (1).
+ * Places a takeout order. Goods, prices and points come from the records; the hours are
+ * judged by the server's clock; the fee from the position the server found for the address's
+ * text, the shop's position and its bands (beyond every band, or without a position: fee 0 and
+ * marked outside the range); the position the phone stored with the address is only for
+ * showing it on a map. Points are booked in the same immediate transaction. Online orders start
+ * unpaid (0), cash-on-delivery ones waiting for the shop (1).
  */
 export function placeTakeoutOrder(db: Db, services: TakeoutServices, request: TakeoutRequest): TakeoutPlaceResult {
   return db
@@ -54,9 +61,9 @@ export function placeTakeoutOrder(db: Db, services: TakeoutServices, request: Ta
         if (!goods) return { outcome: 'refused' }
         lines.push(bookedLine(goods, line.number, line.usePoints))
       }
-      if (shop.is_work !== 0) return { outcome: 'closed' }
+      if (!takesOrdersAt(shop, request.now, request.timeZone)) return { outcome: 'closed' }
 
-      const delivery = deliveryBetween(address.coordinate, shop.coordinate, shopBands(db, shop.column_id))
+      const delivery = deliveryBetween(request.addressPosition, shop.coordinate, shopBands(db, shop.column_id))
 
       const { goodsSum, pointsUsed, pointsMoney, allPay: allPayFen } = foodTotals(lines, delivery.fee)
       if (!services.points.spend(request.memberId, request.appId, pointsUsed)) return { outcome: 'points' }

@@ -76,14 +76,18 @@ export function takeoutRoutes(app: FastifyInstance, ctx: ServerContext): void {
     return answer
   })
 
-  // Prices, points and the fee come from the records; the client's `coluierPay` is not used.
-  memberRoute(app, 'mobile_toSubTakeOut', 'memberId', (fields) => {
+  // Prices, points, hours and the fee come from the records, the server's clock and its own
+  // geocode of the address; the client's `coluierPay` is not used.
+  memberRoute(app, 'mobile_toSubTakeOut', 'memberId', async (fields) => {
     const f = filledFields(fields, ['memberId', 'appId', 'columnId', 'addressId', 'payType'])
     const lines = orderLineRequests(textField(fields, 'goodslistdata'))
     const memo = encodedFreeText(fields, 'memo', TEXT_LIMITS.remark)
     if (!f || !lines || memo === undefined || (f.payType !== '0' && f.payType !== '1')) return failure()
+    const address = app.addressBook.takeoutAddress(f.memberId, f.appId, f.addressId)
+    const addressPosition = address ? await app.geocoder.locate(address.address) : undefined
     const result = placeTakeoutOrder(db, app, {
       appId: f.appId, memberId: f.memberId, columnId: f.columnId, addressId: f.addressId, payType: f.payType === '1' ? 1 : 0, lines, memo, now: ctx.now(),
+      timeZone: ctx.shopTimeZone, addressPosition,
     })
     let answer: TakeoutSubmitAnswer
     if (result.outcome === 'refused') return failure()

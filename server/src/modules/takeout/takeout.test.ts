@@ -4,7 +4,7 @@ import type { TestServer } from '../../testing/testServer'
 import { payInSandbox } from '../../testing/sandboxPay'
 import type { ConfirmGoodsAnswer } from '../../../../wire/dinein'
 import type { HoursHookAnswer, ShopAnswer, TakeoutMenuAnswer, TakeoutOrderDetailAnswer, TakeoutOrderListAnswer, TakeoutSubmitAnswer } from '../../../../wire/takeout'
-import { DEMO_TAKEOUT_ID, DEMO_TAKEOUT_IDS } from './demoTakeout'
+import { DEMO_SHOP_POSITION, DEMO_TAKEOUT_ID, DEMO_TAKEOUT_IDS } from './demoTakeout'
 import { addMember, APP_ID, DEMO_MEMBERS, loginAs, PLACES, pointsOf, setPoints, startTakeoutServer, takeoutAddressAt, type Member } from './testing'
 
 let server: TestServer
@@ -119,6 +119,16 @@ describe('submission', () => {
     expect(orderRow(answer.data.orderNo)).toMatchObject({ fee, out_of_range: outside, all_pay: 3000 + fee, distance: km, order_status: 1, pay_type: 0 })
   })
 
+  it.each([
+    // the far address sent with the shop's own position: beyond every band, whatever the phone says
+    ['a far place stored at the shop\'s own position', '未来科技城 8幢', DEMO_SHOP_POSITION, 0, 1],
+    ['a near place stored far away', '阳光花园 5幢302', PLACES.beyond, 300, 0],
+    ['a place the map does not know', '无名小路 1号', DEMO_SHOP_POSITION, 0, 1],
+  ])('finds the fee from its own geocode of the address text: %s', async (_case, text, position, fee, outside) => {
+    const address = await takeoutAddressAt(resident, position, '1', text)
+    expect((await submit(resident, address)).data).toMatchObject({ isOk: 1, allpay: ((3000 + fee) / 100).toFixed(2), coluierPay: fee, outOfRange: outside })
+  })
+
   it('takes an address without a position as beyond every band', async () => {
     const address = await takeoutAddressAt(resident, '')
     expect((await submit(resident, address)).data).toMatchObject({ isOk: 1, allpay: '30.00', coluierPay: 0, outOfRange: 1 })
@@ -157,7 +167,12 @@ describe('submission', () => {
     expect((await submit(resident, address, { goodslistdata: lines([burger, 1, '1']) })).data).toEqual({ isOk: 2 })
     await setHours({ isWork: '1' })
     expect((await submit(resident, address)).data).toEqual({ isOk: 4 })
-    await setHours({ isWork: '0' })
+    // the server's clock reads 16:00 in the shop's zone, whatever the phone's says
+    await setHours({ isWork: '0', isAlaways: '0', startTime: '17:00', endTime: '21:00' })
+    expect((await submit(resident, address)).data).toEqual({ isOk: 4 })
+    await setHours({ startTime: '09:00' })
+    expect((await submit(resident, address, { goodslistdata: lines([cola, 1, '0']) })).data).toMatchObject({ isOk: 1 })
+    await setHours({ isAlaways: '1' })
     expect(pointsOf(server.ctx.db, resident.gid)).toBe(99)
   })
 
