@@ -2,7 +2,7 @@ import type { Db } from '../../lib/db'
 import { newId } from '../../lib/ids'
 import { absoluteLink } from '../../lib/origin'
 import { absoluteMarkup } from '../../lib/markup'
-import { pageWindow } from '../../lib/paging'
+import { listPage } from '../../lib/paging'
 import { localMinuteText, startOfDay } from '../../lib/time'
 import { APPOINTMENT, COUPON, COUPON_UNUSED, COUPON_USED, UNDER_REVIEW } from './codes'
 import type { ActivityDetail, ActivityListRecord, AppointAnswer, AppointQuestion, ParticipationRecord } from '../../../../wire/activities'
@@ -52,12 +52,8 @@ function listRecord(row: ActivityRow, origin: string): ActivityListRecord {
 }
 
 export function activityPage(db: Db, appId: string, columnId: string, page: number, origin: string, size = ACTIVITY_PAGE_SIZE) {
-  const { total } = db.prepare('SELECT COUNT(*) AS total FROM activities WHERE app_id = ? AND column_id = ?').get(appId, columnId) as { total: number }
-  const window = pageWindow(page, total, size)
-  const rows = db
-    .prepare('SELECT * FROM activities WHERE app_id = ? AND column_id = ? ORDER BY position, gid LIMIT ? OFFSET ?')
-    .all(appId, columnId, window.limit, window.offset) as ActivityRow[]
-  return { pageIndex: window.pageIndex, pageCount: window.pageCount, list: rows.map((row) => listRecord(row, origin)) }
+  const query = { columns: '*', from: 'activities WHERE app_id = ? AND column_id = ?', orderBy: 'position, gid', params: [appId, columnId] }
+  return listPage(db, query, page, size, (row: ActivityRow) => listRecord(row, origin))
 }
 
 export function questionsOf(db: Db, activeId: string): AppointQuestion[] {

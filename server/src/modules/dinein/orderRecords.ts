@@ -1,4 +1,5 @@
 import type { Db } from '../../lib/db'
+import { listPage } from '../../lib/paging'
 import { scopeCondition, type OrderScope } from '../../lib/orderScope'
 import { localTimeText } from '../../lib/time'
 import type { DineinOrder, DishLine } from '../../../../wire/dinein'
@@ -36,32 +37,26 @@ export function eatOrderPage(db: Db, refundOf: RefundsOf, appId: string, scope: 
   const params: (string | number)[] = [appId]
   const who = scopeCondition(scope)
   params.push(...who.params)
-  const where = `app_id = ? AND ${who.sql} AND order_status IN ${TAB_STATES[tab]}`
-  const total = (db.prepare(`SELECT COUNT(*) AS n FROM eat_orders WHERE ${where}`).get(...params) as { n: number }).n
-  const rows = db
-    .prepare(
-      `SELECT gid, column_id, tradeno, table_name, order_status, created_at, all_pay FROM eat_orders WHERE ${where}
-       ORDER BY created_at DESC, rowid DESC LIMIT ? OFFSET ?`,
-    )
-    .all(...params, EAT_ORDERS_PAGE_SIZE, (pageIndex - 1) * EAT_ORDERS_PAGE_SIZE) as OrderRow[]
-  return {
-    pageIndex,
-    pageCount: Math.max(1, Math.ceil(total / EAT_ORDERS_PAGE_SIZE)),
-    list: rows.map((row) => {
-      const dishes = dishLines(db, row.gid)
-      const refund = refundOf(row.tradeno)
-      return {
-        gid: row.gid,
-        columnId: row.column_id,
-        tradeno: row.tradeno,
-        tableName: row.table_name,
-        orderStatus: row.order_status,
-        createTime: localTimeText(row.created_at),
-        allPay: row.all_pay,
-        pointsMoney: dishes.pointsMoney,
-        list: dishes.lines,
-        ...(refund ? { refund } : {}),
-      }
-    }),
+  const query = {
+    columns: 'gid, column_id, tradeno, table_name, order_status, created_at, all_pay',
+    from: `eat_orders WHERE app_id = ? AND ${who.sql} AND order_status IN ${TAB_STATES[tab]}`,
+    orderBy: 'created_at DESC, rowid DESC',
+    params,
   }
+  return listPage(db, query, pageIndex, EAT_ORDERS_PAGE_SIZE, (row: OrderRow): DineinOrder => {
+    const dishes = dishLines(db, row.gid)
+    const refund = refundOf(row.tradeno)
+    return {
+      gid: row.gid,
+      columnId: row.column_id,
+      tradeno: row.tradeno,
+      tableName: row.table_name,
+      orderStatus: row.order_status,
+      createTime: localTimeText(row.created_at),
+      allPay: row.all_pay,
+      pointsMoney: dishes.pointsMoney,
+      list: dishes.lines,
+      ...(refund ? { refund } : {}),
+    }
+  })
 }

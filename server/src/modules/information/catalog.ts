@@ -1,7 +1,7 @@
 import type { Db } from '../../lib/db'
 import { absoluteLink } from '../../lib/origin'
 import { absoluteMarkup } from '../../lib/markup'
-import { containsPattern, pageWindow } from '../../lib/paging'
+import { containsPattern, listPage } from '../../lib/paging'
 import { localMinuteText } from '../../lib/time'
 import type { PageOf } from '../../../../wire/core'
 import type { ArticleAnswer, ClassifyRecord, InformationItem, LevelOneEntry, MessageRecord, SinglePageRecord } from '../../../../wire/information'
@@ -75,15 +75,13 @@ export function itemPage(db: Db, query: ItemQuery, origin: string, size = INFORM
   if (query.classifyId !== undefined) where.push('classify_id = @classifyId')
   if (query.key !== '') where.push("(title LIKE @pattern ESCAPE '\\' OR pre_content LIKE @pattern ESCAPE '\\')")
   const params = { appId: query.appId, columnId: query.columnId, classifyId: query.classifyId ?? null, pattern: containsPattern(query.key) }
-  const { total } = db.prepare(`SELECT COUNT(*) AS total FROM info_items WHERE ${where.join(' AND ')}`).get(params) as { total: number }
-  const window = pageWindow(query.page, total, size)
-  const rows = db
-    .prepare(
-      `SELECT gid, title, img_path, pre_content, pub_type, info_url, published_at FROM info_items
-       WHERE ${where.join(' AND ')} ORDER BY published_at DESC, gid LIMIT @limit OFFSET @offset`,
-    )
-    .all({ ...params, limit: window.limit, offset: window.offset }) as ItemRow[]
-  return { pageIndex: window.pageIndex, pageCount: window.pageCount, list: rows.map((row) => itemRecord(row, origin)) }
+  const list = {
+    columns: 'gid, title, img_path, pre_content, pub_type, info_url, published_at',
+    from: `info_items WHERE ${where.join(' AND ')}`,
+    orderBy: 'published_at DESC, gid',
+    params,
+  }
+  return listPage(db, list, query.page, size, (row: ItemRow) => itemRecord(row, origin))
 }
 
 export interface ArticleRow {

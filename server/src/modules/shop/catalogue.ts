@@ -1,4 +1,5 @@
 import type { Db } from '../../lib/db'
+import { containsPattern, listPage } from '../../lib/paging'
 import type { GoodsSpecification } from './specChoice'
 import type { PageOf } from '../../../../wire/core'
 import type { GoodsDetailAnswer, GoodsListItem, GoodsRecord, LevelOneRecord, SpecificationRecord } from '../../../../wire/shop'
@@ -84,8 +85,13 @@ export interface GoodsQuery {
   pageIndex: number
 }
 
-function likePattern(text: string): string {
-  return `%${text.replace(/[\\%_]/g, (c) => `\\${c}`)}%`
+interface GoodsListRow {
+  gid: string
+  goods_name: string
+  img_path: string
+  price: number
+  price_market: number
+  sale_num: number
 }
 
 export function goodsPage(db: Db, query: GoodsQuery): PageOf<GoodsListItem> {
@@ -97,34 +103,20 @@ export function goodsPage(db: Db, query: GoodsQuery): PageOf<GoodsListItem> {
   const direction = query.ascending ? 'ASC' : 'DESC'
   // Only these fixed texts enter the statement; every value is bound.
   const order = query.sort === 2 ? `g.sale_num ${direction}, ` : query.sort === 3 ? `g.price ${direction}, ` : ''
-  const params = { appId: query.appId, columnId: query.columnId, classifyId: query.classifyId, pattern: likePattern(query.search) }
-  const whereText = where.join(' AND ')
-  const total = (db.prepare(`SELECT COUNT(*) AS n FROM shop_goods g WHERE ${whereText}`).get(params) as { n: number }).n
-  const rows = db
-    .prepare(
-      `SELECT g.gid, g.goods_name, g.img_path, g.price, g.price_market, g.sale_num FROM shop_goods g
-       WHERE ${whereText} ORDER BY ${order}g.position, g.gid LIMIT @limit OFFSET @offset`,
-    )
-    .all({ ...params, limit: GOODS_PAGE_SIZE, offset: (query.pageIndex - 1) * GOODS_PAGE_SIZE }) as {
-    gid: string
-    goods_name: string
-    img_path: string
-    price: number
-    price_market: number
-    sale_num: number
-  }[]
-  return {
-    pageIndex: query.pageIndex,
-    pageCount: Math.max(1, Math.ceil(total / GOODS_PAGE_SIZE)),
-    list: rows.map((row) => ({
-      gid: row.gid,
-      goodsName: row.goods_name,
-      imgPath: row.img_path,
-      price: row.price,
-      priceMarket: row.price_market,
-      saleNum: row.sale_num,
-    })),
+  const list = {
+    columns: 'g.gid, g.goods_name, g.img_path, g.price, g.price_market, g.sale_num',
+    from: `shop_goods g WHERE ${where.join(' AND ')}`,
+    orderBy: `${order}g.position, g.gid`,
+    params: { appId: query.appId, columnId: query.columnId, classifyId: query.classifyId, pattern: containsPattern(query.search) },
   }
+  return listPage(db, list, query.pageIndex, GOODS_PAGE_SIZE, (row: GoodsListRow) => ({
+    gid: row.gid,
+    goodsName: row.goods_name,
+    imgPath: row.img_path,
+    price: row.price,
+    priceMarket: row.price_market,
+    saleNum: row.sale_num,
+  }))
 }
 
 function specificationRecords(db: Db, goodsId: string): SpecificationRecord[] {

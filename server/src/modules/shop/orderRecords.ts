@@ -1,4 +1,5 @@
 import type { Db } from '../../lib/db'
+import { listPage } from '../../lib/paging'
 import { localTimeText } from '../../lib/time'
 import type { PageOf } from '../../../../wire/core'
 import type { OrderDetailRecord, OrderLineRecord, OrderRecord } from '../../../../wire/shop'
@@ -58,13 +59,13 @@ function orderRecord(db: Db, row: OrderRow): OrderRecord {
 
 export function orderPage(db: Db, memberId: string, appId: string, tab: OrderTab, pageIndex: number): PageOf<OrderRecord> {
   const status = TAB_STATUS[tab]
-  const where = `member_id = @memberId AND app_id = @appId${status === null ? '' : ' AND order_status = @status'}`
-  const params = { memberId, appId, status }
-  const total = (db.prepare(`SELECT COUNT(*) AS n FROM shop_orders WHERE ${where}`).get(params) as { n: number }).n
-  const rows = db
-    .prepare(`SELECT ${ORDER_FIELDS} FROM shop_orders WHERE ${where} ORDER BY created_at DESC, rowid DESC LIMIT @limit OFFSET @offset`)
-    .all({ ...params, limit: ORDERS_PAGE_SIZE, offset: (pageIndex - 1) * ORDERS_PAGE_SIZE }) as OrderRow[]
-  return { pageIndex, pageCount: Math.max(1, Math.ceil(total / ORDERS_PAGE_SIZE)), list: rows.map((row) => orderRecord(db, row)) }
+  const query = {
+    columns: ORDER_FIELDS,
+    from: `shop_orders WHERE member_id = @memberId AND app_id = @appId${status === null ? '' : ' AND order_status = @status'}`,
+    orderBy: 'created_at DESC, rowid DESC',
+    params: { memberId, appId, status },
+  }
+  return listPage(db, query, pageIndex, ORDERS_PAGE_SIZE, (row: OrderRow) => orderRecord(db, row))
 }
 
 export function orderDetail(db: Db, memberId: string, appId: string, orderId: string): OrderDetailRecord | undefined {

@@ -165,7 +165,7 @@ describe('order list and detail', () => {
     expect(unpaid.data.list.map((o) => o.orderStatus)).toEqual([0, 0, 0, 0])
     expect((await listPage(resident, '2', '1')).data.list).toEqual([])
     // the shipped order was received above
-    expect((await listPage(resident, '3', '1')).data).toEqual({ pageIndex: 1, pageCount: 1, list: [] })
+    expect((await listPage(resident, '3', '1')).data).toEqual({ pageIndex: 1, pageCount: 0, list: [] })
   })
 
   it('shows a member nothing of another member', async () => {

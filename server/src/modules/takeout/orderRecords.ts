@@ -1,4 +1,5 @@
 import type { Db } from '../../lib/db'
+import { listPage } from '../../lib/paging'
 import { scopeCondition, type OrderScope } from '../../lib/orderScope'
 import { localTimeText } from '../../lib/time'
 import type { RefundsOf } from '../../services'
@@ -58,12 +59,8 @@ export function takeoutOrderPage(db: Db, refundOf: RefundsOf, appId: string, sco
   const params: string[] = [appId]
   const who = scopeCondition(scope)
   params.push(...who.params)
-  const where = `app_id = ? AND ${who.sql}`
-  const total = (db.prepare(`SELECT COUNT(*) AS n FROM takeout_orders WHERE ${where}`).get(...params) as { n: number }).n
-  const rows = db
-    .prepare(`SELECT ${FIELDS} FROM takeout_orders WHERE ${where} ORDER BY created_at DESC, rowid DESC LIMIT ? OFFSET ?`)
-    .all(...params, TAKEOUT_ORDERS_PAGE_SIZE, (pageIndex - 1) * TAKEOUT_ORDERS_PAGE_SIZE) as OrderRow[]
-  return { pageIndex, pageCount: Math.max(1, Math.ceil(total / TAKEOUT_ORDERS_PAGE_SIZE)), list: rows.map((row) => record(db, row, refundOf)) }
+  const query = { columns: FIELDS, from: `takeout_orders WHERE app_id = ? AND ${who.sql}`, orderBy: 'created_at DESC, rowid DESC', params }
+  return listPage(db, query, pageIndex, TAKEOUT_ORDERS_PAGE_SIZE, (row: OrderRow) => record(db, row, refundOf))
 }
 
 /** One order of the app with its shop's telephone, for its member or for staff of its shop (`canSee`). */
