@@ -17,6 +17,7 @@ import { registerAppWorker } from './runtime/update/registerWorker'
 import { buildAppId } from './core/settings'
 import { storeKeys } from './core/storeKeys'
 import { FAILURE_TOAST } from './core/ask'
+import { installTouchShield } from './core/startup'
 import { pageLoaders } from './screens/registry'
 import UnknownPageScreen from './components/UnknownPageScreen.vue'
 import LoadFailedScreen from './components/LoadFailedScreen.vue'
@@ -41,6 +42,7 @@ setDefaultRuntime(() => ({
 registerPages({ ...pageLoaders(), [appPackage.launchPage]: async () => ({ default: LaunchScreen }) }, (page) => ({ render: () => h(UnknownPageScreen, { page }) }))
 registerLoadFailure({ render: () => h(LoadFailedScreen, { failureText: FAILURE_TOAST }) })
 setRetryAfterFailure(reloadWhenReachable)
+installTouchShield()
 createApp(App).mount('#app')
 takeStartAddress()
 installBackKey()

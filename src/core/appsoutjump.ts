@@ -2,7 +2,10 @@
 // screen; everything else goes to the outside browser.
 import { runtime } from '../runtime/platform'
 import { openWindow, type Extras } from '../runtime/windows'
-import { isSet, ZGetRequest, ZparseUrl, ZserverUl_KavPlusSettingUrl, Zuuid, type ParsedUrl } from './Ztools'
+import { isSet } from './wireValues'
+import { queryValue, parseAddress, type ParsedUrl } from './urls'
+import { serverUrl } from './startup'
+import { newUuid } from './ids'
 import { storeKeys, writeTextKeys, type HandOver } from './storeKeys'
 
 /** Actions that the app opens itself. */
@@ -67,7 +70,7 @@ const ownScreens: Record<string, OwnScreen> = {
 /** Decoded once, then parsed; null when the link is not a well-formed URI. */
 function parseLink(url: string): ParsedUrl | null {
   try {
-    return ZparseUrl(decodeURI(url))
+    return parseAddress(decodeURI(url))
   } catch {
     return null
   }
@@ -80,16 +83,16 @@ function actionOf(link: ParsedUrl): string {
 
 function serverBase(): string {
   const stored = storeKeys.ZserverUL.read()
-  return isSet(stored) ? stored : ZserverUl_KavPlusSettingUrl
+  return isSet(stored) ? stored : serverUrl
 }
 
 /** True when the link is to be opened outside the app. */
 export function appdooutjump(url: string): boolean {
-  const base = ZparseUrl(serverBase())
+  const base = parseAddress(serverBase())
   const link = parseLink(url)
   if (!link || !link.host) return true
   const sameServer = link.host === base.host && link.protocol === base.protocol
-  const sameApp = ZGetRequest(link.search, 'appId') === runtime().device.appId()
+  const sameApp = queryValue(link.search, 'appId') === runtime().device.appId()
   return !(sameServer && sameApp && notOutProtocol.includes(actionOf(link)))
 }
 
@@ -98,7 +101,7 @@ export function basemyloacaljump(url: string): void {
   const link = parseLink(url)
   const screen = link ? ownScreens[actionOf(link)] : undefined
   if (!link || !screen) return
-  const p: Param = (name) => ZGetRequest(link.search, name)
+  const p: Param = (name) => queryValue(link.search, name)
   writeTextKeys(screen.keys?.(p) ?? [])
   openWindow(screen.page, { id: screen.id?.(p) ?? screen.page, extras: screen.extras?.(p), waiting: '正在加载...' })
 }
@@ -111,5 +114,5 @@ export function toOutJump(_jumpid: string, link: string): void {
 }
 
 export function togoto(link: string | null | undefined): void {
-  if (link) toOutJump(Zuuid(), link)
+  if (link) toOutJump(newUuid(), link)
 }

@@ -6,20 +6,25 @@ import { SessionEndedError } from '../runtime/http'
 import { joinUrl, serverRoot } from './settings'
 import { sessionEnded } from './sessionEnd'
 import { storeKeys } from './storeKeys'
+import type { FormFields } from './types'
 
 /** The envelope every answer shares. */
 export interface Envelope {
   success?: number | string | null
 }
 
-export type FormValue = string | number | boolean | null | undefined
-export type FormFields = Record<string, FormValue>
+export type { FormFields, FormValue } from './types'
 
 export type Answer<T> = Partial<T> & Envelope
 
 /** A control that a failed request gives back to the user. */
 export interface RestorableButton {
   disabled?: boolean
+}
+
+/** Gives a control back to the user (the library's ZdisplayButton with its one state, 0). */
+export function enableButton(button: RestorableButton, _state: 0): void {
+  button.disabled = false
 }
 
 export const FAILURE_TOAST = '网络请求超时！'

@@ -1,7 +1,8 @@
 // The push-message pop-up of the launch screen: each message is shown once per installation.
 import { reactive } from 'vue'
 import { runtime } from '../runtime/platform'
-import { ZserverUl_KavPlusSettingImgUrl, type Answer } from './Ztools'
+import { pictureBase } from './startup'
+import type { Answer } from './ask'
 import { ask, BACKGROUND } from './ask'
 import type { PushMessage, PushMessageAnswer } from './types'
 import { storeKeys } from './storeKeys'
@@ -77,7 +78,7 @@ export function popclose(): void {
 function makeSlide(message: PushMessage): MessageSlide {
   return {
     gid: messageId(message),
-    picture: ZserverUl_KavPlusSettingImgUrl + (message.content ?? ''),
+    picture: pictureBase + (message.content ?? ''),
     links: message.links ?? '',
   }
 }

@@ -1,8 +1,7 @@
 // Catalogue of the local-store keys: one typed reader and writer per key, so that no key
 // text is written out twice in the app. Keys are shared by all windows; the last writer wins.
 import { runtime } from '../runtime/platform'
-import type { FormValue } from './ask'
-import type { MemberRecord } from './types'
+import type { FormValue, MemberRecord } from './types'
 
 /** A text key. Its reader gives null when the key was never written. */
 export interface TextKey<N extends string = string> {

@@ -1,7 +1,9 @@
 // The silent update: fetches a resource package when the server's repair number is higher.
 import { runtime } from '../runtime/platform'
 import type { DownloadResult } from '../runtime/platform'
-import { isSet, ZserverUl_KavPlusSettingUrl, type Answer } from './Ztools'
+import { isSet } from './wireValues'
+import { serverUrl } from './startup'
+import type { Answer } from './ask'
 import { askAppInfo, leadingNumber, versionPart } from './toUpdata'
 import type { AppInfoAnswer } from './types'
 import { storeKeys } from './storeKeys'
@@ -21,7 +23,7 @@ export function successfunction(answer: Answer<AppInfoAnswer>): void {
 export function updatePackageUrl(): string {
   const { device } = runtime()
   const stored = storeKeys.ZserverUL.read()
-  const base = isSet(stored) ? stored : ZserverUl_KavPlusSettingUrl
+  const base = isSet(stored) ? stored : serverUrl
   return joinUrl(base, '/mobile/app_silentUpdate.kav') + '?version=' + encodeURIComponent(device.version()) + '&appId=' + encodeURIComponent(device.appId())
 }
 

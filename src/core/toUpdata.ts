@@ -1,7 +1,7 @@
 // The update prompt: offers the full installer when the server's customer number is higher.
 import { runtime } from '../runtime/platform'
-import { isSet, type Answer } from './Ztools'
-import { ask, BACKGROUND, type AskOptions } from './ask'
+import { isSet } from './wireValues'
+import { ask, BACKGROUND, type Answer, type AskOptions } from './ask'
 import type { AppInfo, AppInfoAnswer } from './types'
 import { storeKeys } from './storeKeys'
 import { APP_INFO_PATH } from './launchRequests'

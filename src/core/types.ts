@@ -3,6 +3,10 @@ import type { Tolerant } from './tolerant'
 import type { MemberRecord as WireMember } from '../../wire/account'
 import type { AppVersionAnswer, PushMessage as WirePushMessage, PushMessageListAnswer } from '../../wire/core'
 
+/** A value of a form field as the request service sends it: text, or what becomes text. */
+export type FormValue = string | number | boolean | null | undefined
+export type FormFields = Record<string, FormValue>
+
 /** Member record kept under `member`; logged in means having a `gid`. */
 export type MemberRecord = Tolerant<WireMember>
 

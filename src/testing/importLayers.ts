@@ -47,13 +47,17 @@ export function layerOf(path: string): Layer {
 
 /** Request and store tools that a component must not use. */
 const REQUEST_AND_STORE = new Map<string, string[] | 'all'>([
-  ['core/Ztools', ['Z2MAjax', 'Z2JAjax', 'ZlocalStorage', 'ZlocalStorageString', 'ZReadJonsFile', 'ZMReady']],
   ['core/ask', 'all'],
+  ['core/callbackAsk', 'all'],
+  ['core/localStore', 'all'],
+  ['core/startup', 'all'],
   ['core/storeKeys', 'all'],
   ['core/pagedList', ['askPage']],
   ['runtime/http', 'all'],
   ['runtime/store', 'all'],
 ])
+
+const FACADE = 'core/Ztools'
 
 function withoutExtension(path: string): string {
   return path.replace(/\.(ts|vue)$/, '')
@@ -71,6 +75,8 @@ export function refusal(file: string, line: ImportLine): string | null {
   const to = layerOf(target)
   if (from === 'runtime' && to !== 'runtime') return 'runtime imports nothing of the app'
   if (from === 'core' && (to === 'components' || to === 'screen' || to === 'screens')) return 'core imports no component or screen'
+  // the library's entry-point names are the screens' own; everything else imports the module that does the job
+  if (withoutExtension(target) === FACADE && from !== 'screen' && withoutExtension(file) !== FACADE) return 'only a screen imports the library facade'
   if (from === 'components') {
     if (to === 'screen' || to === 'screens') return 'a component imports no screen'
     const tools = REQUEST_AND_STORE.get(withoutExtension(target))
@@ -93,4 +99,35 @@ export function timerCalls(source: string): string[] {
     .filter((line) => !/^\s*(\/\/|\*)/.test(line))
     .filter((line) => /\b(?:set|clear)(?:Timeout|Interval)\s*\(/.test(line))
     .map((line) => line.trim())
+}
+
+/**
+ * The import circles of a graph of files (each file's imports as files of the graph), each as
+ * the files around it, the first repeated at the end. Type imports count: a circle of types is
+ * a circle of meaning all the same.
+ */
+export function importCircles(graph: ReadonlyMap<string, readonly string[]>): string[][] {
+  const state = new Map<string, 'open' | 'done'>()
+  const path: string[] = []
+  const circles: string[][] = []
+  const visit = (file: string): void => {
+    state.set(file, 'open')
+    path.push(file)
+    for (const next of graph.get(file) ?? []) {
+      if (state.get(next) === 'open') circles.push([...path.slice(path.indexOf(next)), next])
+      else if (!state.has(next)) visit(next)
+    }
+    path.pop()
+    state.set(file, 'done')
+  }
+  for (const file of graph.keys()) if (!state.has(file)) visit(file)
+  return circles
+}
+
+/** The file of src/ that an import line of `file` names, or null for a package or a file not in `files`. */
+export function importedFile(file: string, line: ImportLine, files: ReadonlySet<string>): string | null {
+  if (!line.from.startsWith('.')) return null
+  const target = posix.normalize(posix.join(posix.dirname(file), line.from))
+  for (const candidate of [target, `${target}.ts`, `${target}/index.ts`]) if (files.has(candidate)) return candidate
+  return null
 }

@@ -3,7 +3,9 @@
 import { isCommonPassword, MIN_PASSWORD_LENGTH } from '../../../wire/account'
 import type { Ref } from 'vue'
 import { runtime } from '../../runtime/platform'
-import { Z2MAjax, Ztrim, type Answer } from '../../core/Ztools'
+import { askThen } from '../../core/callbackAsk'
+import { trimText } from '../../core/texts'
+import type { Answer } from '../../core/ask'
 import { useTimeout } from '../../runtime/timers'
 import { useCodeCountdown, type CodeCountdown } from './countdown'
 import type { OutcomeOnly } from './types'
@@ -35,7 +37,7 @@ export function useCodeRequest(phone: Ref<string>): CodeRequest {
   let asking = false
 
   function phoneMissing(): boolean {
-    if (Ztrim(phone.value) !== '') return false
+    if (trimText(phone.value) !== '') return false
     void runtime().dialogs.alert(PHONE_MISSING)
     return true
   }
@@ -47,7 +49,7 @@ export function useCodeRequest(phone: Ref<string>): CodeRequest {
   }
 
   function askCode(): Promise<void> {
-    return Z2MAjax<OutcomeOnly>(CODE_PATH, { phoneNum: phone.value }, recode)
+    return askThen<OutcomeOnly>(CODE_PATH, { phoneNum: phone.value }, recode)
   }
 
   function tapped(requests: () => Promise<void>): void {

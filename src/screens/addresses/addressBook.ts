@@ -5,7 +5,9 @@ import { ref } from 'vue'
 import { runtime } from '../../runtime/platform'
 import { closeWindow, fireEvent, type useWindow } from '../../runtime/windows'
 import type { FormFields } from '../../core/ask'
-import { Z2MAjax, ZMReady, type Answer } from '../../core/Ztools'
+import { askThen } from '../../core/callbackAsk'
+import { startScreen } from '../../core/startup'
+import type { Answer } from '../../core/ask'
 import { storeKeys } from '../../core/storeKeys'
 import { textOf } from '../../core/wireValues'
 import { addressRows, markDefault, type AddressRow } from './addressRows'
@@ -40,11 +42,11 @@ export function useAddressBook(kind: AddressBookKind) {
   function load(): void {
     memberGid = textOf(storeKeys.member.read().gid)
     const fields = { appId: storeKeys.appid.read(), memeberId: memberGid, ...(kind.listWithType ? { type: kind.type } : {}) }
-    void Z2MAjax<AddressListAnswer>('/mobile/mobile_addressList.kav', fields, readdressList)
+    void askThen<AddressListAnswer>('/mobile/mobile_addressList.kav', fields, readdressList)
   }
 
   function makeDefault(row: AddressRow): void {
-    void Z2MAjax<OutcomeOnly>(
+    void askThen<OutcomeOnly>(
       '/mobile/mobile_toSetDefAddress.kav',
       { appId: storeKeys.appid.read(), membercId: memberGid, addressId: row.gid, type: kind.type },
       reoutcome,
@@ -56,7 +58,7 @@ export function useAddressBook(kind: AddressBookKind) {
     const choice = await runtime().dialogs.confirm('是否删除地址?', '系统提示', ['否', '是'])
     if (choice !== 1) return
     rows.value = rows.value.filter((r) => r !== row)
-    void Z2MAjax<OutcomeOnly>('/mobile/mobile_updateAddress.kav', { memberinfojso: '', addressId: row.gid, askType: '2' }, reoutcome)
+    void askThen<OutcomeOnly>('/mobile/mobile_updateAddress.kav', { memberinfojso: '', addressId: row.gid, askType: '2' }, reoutcome)
   }
 
   return { rows, loaded, load, makeDefault, remove, memberGid: () => memberGid }
@@ -78,7 +80,7 @@ export function useBookWindow(win: ReturnType<typeof useWindow>, book: ReturnTyp
     fireEvent(windows.confirmation, 'AddNew', {})
     win.close()
   }
-  ZMReady(book.load)
+  startScreen(book.load)
   win.onBack(toback)
   // the address form fires this whenever it is left
   win.onEvent('AddNew', () => {
@@ -108,5 +110,5 @@ export async function addAddress(address: NewAddress, extra: FormFields, done: (
     isdef: choice === 1 ? 1 : 0,
     ...extra,
   }
-  void Z2MAjax<OutcomeOnly>('/mobile/mobile_addAddress.kav', fields, done)
+  void askThen<OutcomeOnly>('/mobile/mobile_addAddress.kav', fields, done)
 }

@@ -1,6 +1,6 @@
 // The secondary home's zone kinds: fewer than the launch home's, and every link opens
 // in the web link viewer instead of going through the in-app link protocol.
-import { Zuuid } from '../../core/Ztools'
+import { newUuid } from '../../core/ids'
 import { runtime } from '../../runtime/platform'
 import { openWindow } from '../../runtime/windows'
 import { appInfoOf } from './launchState'
@@ -31,7 +31,7 @@ export function openLinkViewer(jumpid: string, link: string): void {
 }
 
 export function openInLinkViewer(link: string | null | undefined): void {
-  if (link) openLinkViewer(Zuuid(), link)
+  if (link) openLinkViewer(newUuid(), link)
 }
 
 function open(page: string, id: string, keys: HandOver[]): void {

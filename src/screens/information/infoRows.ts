@@ -1,6 +1,6 @@
 // Rows of an information list: what a row shows by the list's layout code, and the
 // search key a list sends.
-import { Ztrim } from '../../core/Ztools'
+import { trimText } from '../../core/texts'
 import { pictureAt } from '../../core/wireValues'
 import { numberOf, textOf } from '../../core/wireValues'
 import type { InfoItem, WireNumber } from './types'
@@ -55,5 +55,5 @@ export function makeRow(item: InfoItem, imgBase: string): InfoRow {
 
 /** The `key` field: the text trimmed, then percent-encoded before the form's own encoding. */
 export function searchKey(text: string | null | undefined): string {
-  return encodeURIComponent(Ztrim(text))
+  return encodeURIComponent(trimText(text))
 }

@@ -4,7 +4,7 @@
 import { onMounted, onScopeDispose, type Ref } from 'vue'
 import { toOutJump } from '../../core/appsoutjump'
 import { OUT_LINK_CLASS } from '../../core/richText'
-import { Zuuid } from '../../core/Ztools'
+import { newUuid } from '../../core/ids'
 import { onLongPress } from '../../runtime/gestures'
 import { previewImages } from '../../runtime/imagePreview'
 import { dothisevent, type SavedNotice } from './savePicture'
@@ -28,7 +28,7 @@ function toOpen(root: HTMLElement, event: MouseEvent): void {
   if (link && root.contains(link)) {
     // the element itself stays inert: its target is followed through the protocol
     event.preventDefault()
-    toOutJump(Zuuid(), link.getAttribute('href') ?? '')
+    toOutJump(newUuid(), link.getAttribute('href') ?? '')
     return
   }
   const picture = target?.closest(PREVIEW)

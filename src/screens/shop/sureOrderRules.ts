@@ -1,5 +1,5 @@
 // The shop order confirmation's rules: its lines from the goods reply, and the submit fields.
-import type { FormFields } from '../../core/Ztools'
+import type { FormFields } from '../../core/types'
 import type { PointsLine, PointsLineInput } from '../../core/points'
 import { orderSums, type Sums } from './totals'
 import { fenOf, pictureOf, textOf } from './wire'
