@@ -23,7 +23,8 @@ export default [
       'vue/max-attributes-per-line': 'off',
       'vue/singleline-html-element-content-newline': 'off',
       'vue/html-self-closing': 'off',
-      'vue/no-v-html': 'off',
+      // server markup is set only by the rich-text component, which sanitises it
+      'vue/no-v-html': 'error',
       'vue/html-indent': 'off',
       'vue/multiline-html-element-content-newline': 'off',
       'vue/attribute-hyphenation': 'off',
@@ -32,5 +33,9 @@ export default [
       'vue/html-closing-bracket-newline': 'off',
       '@typescript-eslint/no-unused-vars': ['error', { argsIgnorePattern: '^_', varsIgnorePattern: '^_' }],
     },
+  },
+  {
+    files: ['src/components/RichText.vue'],
+    rules: { 'vue/no-v-html': 'off' },
   },
 ]
