@@ -1,7 +1,7 @@
 // What an order's record says of money given back. A record without the field (or a server
 // that sends none) shows nothing of it; a field that cannot be read shows nothing either.
 import type { OrderRefund } from '../../wire/payment'
-import { toprice } from './Ztools'
+import { toprice } from './money'
 import { numberOf, recordOf, wholeNumber } from './wireValues'
 
 export type RefundState = 'owed' | 'done' | 'refused'

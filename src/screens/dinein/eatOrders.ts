@@ -1,7 +1,7 @@
 // Dine-in order cards of the two order lists: the dish lines, the sum and the closed state.
 import { wholeNumber } from '../../core/points'
 import { refundOf, type RefundView } from '../../core/refund'
-import { toprice } from '../../core/Ztools'
+import { toprice } from '../../core/money'
 import { listOf, numberOf, textOf } from '../../core/wireValues'
 import type { EatDishRecord, EatOrderRecord } from './types'
 import { againOrderOf, type AgainOrder } from '../food/orderAgain'

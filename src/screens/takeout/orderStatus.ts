@@ -1,6 +1,6 @@
 // How a takeout order shows its state on each side, what may be done with it there, and
 // what a card reads after an action until the list is refreshed.
-import { toprice } from '../../core/Ztools'
+import { toprice } from '../../core/money'
 import type { TakeoutOrder } from './types'
 
 export type Side = 'member' | 'shop'
