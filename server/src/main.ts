@@ -45,6 +45,7 @@ async function main(): Promise<void> {
     if (!isLoopbackHost(host)) lines.push(`Demo mode listens on ${host}: other machines reach the demo accounts (not the SMS outbox).`)
   } else {
     if (!env.SMS_GATEWAY_URL) lines.push('SMS_GATEWAY_URL is not set: code requests fail, so registration and password reset are unavailable.')
+    else lines.push(`SMS codes go to the gateway at ${new URL(env.SMS_GATEWAY_URL).origin}`)
     if (!env.PUBLIC_ORIGIN) lines.push('PUBLIC_ORIGIN is not set: answers with links are refused unless the request names localhost.')
   }
   console.log(lines.join('\n'))
