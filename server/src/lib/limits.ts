@@ -38,7 +38,7 @@ export const DEFAULT_LIMITS: AbuseLimits = {
   hashConcurrency: 2,
   hashQueueLength: 32,
   addressesPerMember: 20,
-  updateChecksPerAddress: 30,
+  updateChecksPerAddress: 100,
   updateWindowMs: 15 * MINUTE_MS,
 }
 

@@ -10,7 +10,7 @@ import { PackageShelf } from './packages'
 
 function updateRoutes(app: FastifyInstance, ctx: ServerContext): void {
   const shelf = new PackageShelf(ctx.updatePackagesDir, ctx.now)
-  // every start of the app asks once: a few per address are plenty
+  // the app asks when a newer version is announced; phones behind one address share the budget
   const checksOfAddress = app.createRateLimit({ max: ctx.limits.updateChecksPerAddress, timeWindow: ctx.limits.updateWindowMs })
 
   // 404 is the app's "nothing newer": its repair number is the only one compared here
