@@ -58,6 +58,8 @@ const WIDGET_CODES = ['operate01', 'operate06']
 const TAP_CODES = ['menu02', 'content07']
 // after the home is placed, what the launch screen still fetches (the marquee's sanitiser …) is counted until the network has been quiet this long
 const QUIET_MS = 1500
+// a start without the network that has shown no home by then shows none
+const OFFLINE_LIMIT_MS = 10_000
 
 /**
  * @typedef {{ gid: string, classifyCode: string, columnName: string }} Column
@@ -186,7 +188,8 @@ async function measureWarm(browser, url, content) {
     await context.setOffline(true)
     const offline = await context.newPage()
     await slowPhone(await context.newCDPSession(offline), { httpCache: true })
-    const offlineLaunchMs = await launch(offline, url)
+    // a launch that never shows the home (a blank page) counts as the time limit, and says so
+    const offlineLaunchMs = await launch(offline, url, OFFLINE_LIMIT_MS).catch(() => Infinity)
     return { warmLaunchMs, warmWorkerOnlyMs, offlineLaunchMs }
   } finally {
     await context.close()
@@ -212,10 +215,11 @@ async function slowPhone(cdp, options = {}) {
  * Navigation → home placed, in ms.
  * @param {import('playwright-core').Page} page
  * @param {string} url
+ * @param {number} [limitMs]
  */
-async function launch(page, url) {
+async function launch(page, url, limitMs = 60_000) {
   await page.goto(url, { waitUntil: 'commit' })
-  await page.waitForFunction(() => (/** @type {any} */ (window).__bench.homeAt ?? 0) > 0, null, { timeout: 60_000, polling: 100 })
+  await page.waitForFunction(() => (/** @type {any} */ (window).__bench.homeAt ?? 0) > 0, null, { timeout: limitMs, polling: 100 })
   return /** @type {number} */ (await page.evaluate(() => /** @type {any} */ (window).__bench.homeAt))
 }
 
@@ -567,7 +571,7 @@ function gzipBytes(files) {
 /** @param {number} bytes */
 const kb = (bytes) => `${(bytes / 1000).toFixed(1)} kB`
 /** @param {number} value */
-const ms = (value) => `${value} ms`
+const ms = (value) => (Number.isFinite(value) ? `${value} ms` : `no home in ${OFFLINE_LIMIT_MS / 1000} s`)
 
 async function main() {
   if (!(await ensureInstalled())) process.exit(1)
@@ -593,7 +597,7 @@ async function main() {
     for (let i = 1; i <= RUNS; i++) {
       const result = { ...(await measureOnce(browser, server.url, content, tapColumn)), ...(await measureWarm(browser, server.url, content)) }
       runs.push(result)
-      console.log(`run ${i}/${RUNS}: launch ${Math.round(result.launchMs)} ms (${result.launchRequests} requests), warm ${Math.round(result.warmLaunchMs)} ms (worker alone ${Math.round(result.warmWorkerOnlyMs)} ms), offline ${Math.round(result.offlineLaunchMs)} ms, open ${result.openedPage} ${Math.round(result.screenOpenMs)} ms`)
+      console.log(`run ${i}/${RUNS}: launch ${Math.round(result.launchMs)} ms (${result.launchRequests} requests), warm ${Math.round(result.warmLaunchMs)} ms (worker alone ${Math.round(result.warmWorkerOnlyMs)} ms), offline ${ms(Math.round(result.offlineLaunchMs))}, open ${result.openedPage} ${Math.round(result.screenOpenMs)} ms`)
     }
     const unused = await measureUnused(browser, server.url, content)
     console.log(`unused at launch: ${unused.files.map((f) => `${f.file} ${kb(f.unused)} of ${kb(f.bytes)}`).join(', ')}`)
@@ -667,7 +671,7 @@ async function main() {
       ['launchMs', `${summary.launchMs} ms`, `≤ ${BUDGET.launchMs} ms`, within('launchMs')],
       ['warmLaunchMs', `${summary.warmLaunchMs} ms`, `≤ ${BUDGET.warmLaunchMs} ms`, within('warmLaunchMs')],
       ['  with the worker alone', `${summary.warmWorkerOnlyMs} ms`, '', null],
-      ['offlineLaunchMs', `${summary.offlineLaunchMs} ms`, `≤ ${BUDGET.offlineLaunchMs} ms`, within('offlineLaunchMs')],
+      ['offlineLaunchMs', ms(summary.offlineLaunchMs), `≤ ${BUDGET.offlineLaunchMs} ms`, within('offlineLaunchMs')],
       ['launchRequests', String(summary.launchRequests), `≤ ${BUDGET.launchRequests}`, within('launchRequests')],
       ['launchBytesGzip', kb(summary.launchBytesGzip), `≤ ${kb(BUDGET.launchBytesGzip)}`, within('launchBytesGzip')],
       ['  of which before the home', kb(summary.launchBytesGzipBeforeHome), '', null],

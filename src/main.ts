@@ -8,7 +8,7 @@ import { browserStore } from './runtime/store'
 import { browserDialogs, closeAllToasts } from './runtime/dialogs'
 import { browserHttp } from './runtime/http'
 import { browserDevice } from './runtime/device'
-import { openWindow, quitApp, registerLoadFailure, registerPages, setRetryAfterFailure } from './runtime/windows'
+import { openWindow, quitApp, registerLoadFailure, registerPages, registerPageSource, setRetryAfterFailure } from './runtime/windows'
 import { reloadWhenReachable } from './runtime/chunkRetry'
 import { installBackKey } from './runtime/backKey'
 import { takeStartAddress } from './runtime/startAddress'
@@ -18,7 +18,6 @@ import { buildAppId } from './core/settings'
 import { storeKeys } from './core/storeKeys'
 import { FAILURE_TOAST } from './core/ask'
 import { installTouchShield } from './core/startup'
-import { pageLoaders } from './screens/registry'
 import UnknownPageScreen from './components/UnknownPageScreen.vue'
 import LoadFailedScreen from './components/LoadFailedScreen.vue'
 // the screen shown first is part of the launch bundle, not a lazy chunk
@@ -39,7 +38,9 @@ setDefaultRuntime(() => ({
   }),
 }))
 
-registerPages({ ...pageLoaders(), [appPackage.launchPage]: async () => ({ default: LaunchScreen }) }, (page) => ({ render: () => h(UnknownPageScreen, { page }) }))
+registerPages({ [appPackage.launchPage]: async () => ({ default: LaunchScreen }) }, (page) => ({ render: () => h(UnknownPageScreen, { page }) }))
+// the other screens' loaders come with the first opening or fetch ahead, not with the launch
+registerPageSource(() => import('./screens/registry').then((registry) => registry.pageLoaders()))
 registerLoadFailure({ render: () => h(LoadFailedScreen, { failureText: FAILURE_TOAST }) })
 setRetryAfterFailure(reloadWhenReachable)
 installTouchShield()

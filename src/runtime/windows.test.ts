@@ -1,6 +1,6 @@
 import { beforeEach, describe, expect, it } from 'vitest'
 import { installRecordingRuntime } from '../testing/recordingRuntime'
-import { closeWindow, loadPage, openWindow, prefetchPages, registerPages, resetWindows, setRetryAfterFailure, showWindow, windowStack } from './windows'
+import { closeWindow, loadPage, openWindow, prefetchPages, registerPageSource, registerPages, resetWindows, setRetryAfterFailure, showWindow, windowStack } from './windows'
 
 const ids = () => windowStack.map((w) => w.id)
 
@@ -90,5 +90,23 @@ describe('prefetchPages', () => {
     registerPages({ pfAgain: load })
     await loadPage('pfAgain')
     expect(calls).toBe(3)
+  })
+
+  it('takes the pages of a source fetched at the first need, once, and again after it failed', async () => {
+    let fetches = 0
+    let reachable = false
+    const screen = { name: 'fromSource' }
+    registerPageSource(async () => {
+      fetches++
+      if (!reachable) throw new Error('offline')
+      return { pfSourced: async () => ({ default: screen }) }
+    })
+    registerPages({}, (page) => ({ name: 'unknown ' + page }))
+    await expect(loadPage('pfSourced')).rejects.toThrow('offline')
+    reachable = true
+    await prefetchPages(['pfSourced'], now)
+    await expect(loadPage('pfSourced')).resolves.toBe(screen)
+    await expect(loadPage('pfNowhere')).resolves.toEqual({ name: 'unknown pfNowhere' })
+    expect(fetches).toBe(2)
   })
 })

@@ -64,6 +64,35 @@ export function screenReady(id: string): Promise<void> {
   })
 }
 
+/**
+ * The other pages' loaders, fetched when first needed (an opening, a fetch ahead) rather than
+ * with the launch: their list of files to preload with each screen is long. Tried again after a failure.
+ */
+let pageSource: (() => Promise<Record<string, PageLoader>>) | null = null
+let pagesLoading: Promise<void> | null = null
+
+export function registerPageSource(source: () => Promise<Record<string, PageLoader>>): void {
+  pageSource = source
+  pagesLoading = null
+}
+
+async function loaderOf(page: string): Promise<PageLoader | undefined> {
+  if (!loaders.has(page) && pageSource) {
+    const source = pageSource
+    pagesLoading ??= source().then(
+      (pages) => {
+        for (const [name, load] of Object.entries(pages)) if (!loaders.has(name)) loaders.set(name, load)
+      },
+      (error: unknown) => {
+        pagesLoading = null
+        throw error
+      },
+    )
+    await pagesLoading
+  }
+  return loaders.get(page)
+}
+
 export function registerPages(pages: Record<string, PageLoader>, unknownPage?: (page: string) => Component): void {
   for (const [name, load] of Object.entries(pages)) {
     loaders.set(name, load)
@@ -110,7 +139,7 @@ export function setRetryAfterFailure(retry: (error: unknown) => Promise<Componen
 
 /** Resolves the screen component of a page; a page the app does not know gets the fallback screen. */
 export async function loadPage(page: string): Promise<Component> {
-  const load = loaders.get(page)
+  const load = await loaderOf(page)
   if (!load) {
     if (!unknownPageScreen) throw new Error(`no page ${page}`)
     return unknownPageScreen(page)
@@ -178,7 +207,7 @@ export async function prefetchCode(loads: readonly (() => Promise<unknown>)[], t
 export async function prefetchPages(pages: readonly string[], timing: PrefetchTiming = { idle: whenIdle, firstPauseMs: 300 }): Promise<void> {
   let pause = timing.firstPauseMs
   for (const page of pages) {
-    const load = loaders.get(page)
+    const load = await loaderOf(page).catch(() => undefined)
     if (!load || prefetched.has(page) || failedLoads.has(page)) continue
     prefetched.add(page)
     await idleTurn(pause, timing)

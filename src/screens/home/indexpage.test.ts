@@ -13,6 +13,8 @@ import { launchRequests } from '../../core/launchRequests'
 import { NoticeBar, Swipe } from 'vant'
 // the parts the launch screen fetches when first needed, loaded here so that they come at once
 import './parts/GuideSlider.vue'
+import './parts/RollingSlider.vue'
+import './parts/marqueeBar'
 import './parts/ShareSheet.vue'
 import '../../components/MessagePopup.vue'
 
@@ -339,9 +341,12 @@ describe('launch screen home', () => {
     expect(w.get('#c2').attributes('style')).toBe('left: 0%; top: calc(25% + 6px); width: 50%; height: 25%;')
     expect(w.get('#alib-c2').attributes('href')).toBe('tel:02088886666')
     expect(w.get('#c3').text()).toBe('[暂无内容]')
-    // the marquee stands still in the first frame and scrolls once the home has been drawn
+    // the marquee stands still in the first frame and scrolls once the home is idle after it was drawn
     expect(w.findComponent(NoticeBar).exists()).toBe(false)
     await vi.advanceTimersByTimeAsync(50)
+    expect(w.findComponent(NoticeBar).exists()).toBe(false)
+    await vi.advanceTimersByTimeAsync(1500)
+    await flushPromises()
     expect(w.findComponent(NoticeBar).exists()).toBe(true)
     expect(w.get('#c3').text()).toBe('[暂无内容]')
 
@@ -366,7 +371,9 @@ describe('launch screen home', () => {
     expect(pictures()).toEqual([])
     expect(w.find('[aria-label="轮播 1"]').exists()).toBe(true)
     expect(w.get('#r1').findAll('.dot')).toHaveLength(2)
-    await vi.advanceTimersByTimeAsync(50)
+    // the slider comes with its code, fetched once the home is idle after it was drawn
+    await vi.advanceTimersByTimeAsync(1500)
+    await flushPromises()
     const [many, one] = w.findAllComponents(RollingPictures).map((r) => r.findComponent(Swipe))
     expect([many.props('autoplay'), many.props('loop'), one.props('autoplay')]).toEqual([5000, true, 0])
     expect(pictures()).toEqual([IMG + 'a.jpg', IMG + 'b.jpg'])
