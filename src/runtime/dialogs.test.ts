@@ -12,7 +12,7 @@ vi.mock('./vantDialogs', () => ({
   closeToasts: () => shown.push('toasts closed'),
 }))
 
-const { browserDialogs } = await import('./dialogs')
+const { browserDialogs, closeAllToasts } = await import('./dialogs')
 
 afterEach(() => {
   shown.length = 0
@@ -20,8 +20,10 @@ afterEach(() => {
 })
 
 describe('dialogs fetched when first asked for', () => {
-  it('shows what was asked for before the code came, in order, and passes the answers through', async () => {
+  it('shows what was asked for before the code came, in order, and passes the answers through; a toast closed before it came never shows', async () => {
     const dialogs = browserDialogs()
+    dialogs.toast('再按一次退出应用')
+    closeAllToasts()
     dialogs.toast('网络请求超时！')
     const alerted = dialogs.alert('此app已停用!')
     const answers = await Promise.all([dialogs.confirm('确定吗?', '提示', ['取消', '确定']), dialogs.actionSheet(['拍照', '相册'])])

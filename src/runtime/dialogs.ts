@@ -4,8 +4,8 @@ import { makeWaitingShield, type WaitingShield } from './dialogsWaiting'
 type DialogCode = typeof import('./vantDialogs')
 
 // The dialogs' code is not part of the launch bundle: the home draws none of them. It is fetched
-// once the home is idle, or by the first dialog asked for before that (a waiting dialog asks at
-// once, so that its spinner is there when its delay has passed).
+// once the home is idle, or by the first dialog shown before that. A waiting dialog needs it only
+// for its spinner, after the spinner's delay: the shield that holds the taps is the page's own.
 let loading: Promise<DialogCode> | null = null
 let loaded: DialogCode | null = null
 
@@ -32,8 +32,12 @@ async function withCode<T>(show: (code: DialogCode) => T | Promise<T>, otherwise
   return show(code)
 }
 
+// toasts asked for before the code came are dropped by a closing that comes before it
+let toastsClosed = 0
+
 /** Once the app has quit nothing of it shows: the toasts still up (the exit hint) go at once. */
 export function closeAllToasts(): void {
+  toastsClosed++
   loaded?.closeToasts()
 }
 
@@ -55,13 +59,15 @@ export function browserDialogs(): Dialogs {
   let shield: WaitingShield | null = null
   return {
     waiting(text) {
-      void prepareDialogs().catch(() => undefined)
       shield ??= makeWaitingShield(lazySpinner)
       return shield.open(text)
     },
     toast: (text) => {
-      if (loaded) loaded.toast(text)
-      else void withCode((code) => code.toast(text), undefined)
+      if (loaded) return loaded.toast(text)
+      const closings = toastsClosed
+      void withCode((code) => {
+        if (closings === toastsClosed) code.toast(text)
+      }, undefined)
     },
     alert: (message, title, button) => withCode((code) => code.alert(message, title, button), undefined),
     confirm: (message, title, buttons) => withCode((code) => code.confirm(message, title, buttons), 0),
