@@ -277,6 +277,20 @@ describe("the merchant's day", () => {
       }
     })
 
+    await step('opened in a phone browser, the code\'s page offers 在APP中打开, which opens the menu for that desk', async () => {
+      const page = await j.phone({ store: GUIDE_DONE })
+      await page.goto(link)
+      await page.getByRole('heading', { name: '堂食点餐' }).waitFor()
+      await shot(page, 'desk code opened in the browser')
+      await page.getByRole('link', { name: '在APP中打开' }).tap()
+      const skip = page.getByRole('button', { name: '跳过', exact: true })
+      await skip.waitFor({ timeout: 10_000 })
+      await skip.tap()
+      await arrive(page, MENU, 'menu opened from the browser page')
+      assert.equal(await page.evaluate(() => localStorage.getItem('tablenum')), DESK.gid, 'the desk is handed to the confirmation')
+      assert.deepEqual(j.errors(page), [])
+    })
+
     await step('再来一单 on a finished dine-in order fills the menu with its dishes', async () => {
       const page = await j.phone({ store: GUIDE_DONE })
       await enterHome(page)
