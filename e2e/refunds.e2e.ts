@@ -7,7 +7,7 @@ import assert from 'node:assert/strict'
 import type { Locator, Page } from 'playwright-core'
 import { journey, shot, stepsOf, swipe } from './harness'
 import { enterHome, home, personZone } from './steps/home'
-import { LOGIN, logIn, openPersonCentre, RESIDENT, STAFF } from './steps/account'
+import { LOGIN, logIn, personCentreAs, RESIDENT, STAFF } from './steps/account'
 import { arrive, confirmAlert, leave, screen, stored, waitingGone } from './steps/screens'
 import { answerConfirm, cashier, cashierOrderCode, eventually, shopPhone, showsText, yuan } from './steps/shop'
 
@@ -111,11 +111,7 @@ describe('refunds', () => {
     })
 
     await step('the staff cancel it: the question says the paid amount goes back', async () => {
-      await enterHome(staff)
-      await personZone(staff).tap()
-      await arrive(staff, LOGIN, 'staff login')
-      await logIn(staff, STAFF.phone, STAFF.password)
-      const centre = await openPersonCentre(staff, personZone(staff), 'staff person centre')
+      const centre = await personCentreAs(staff, STAFF, 'staff')
       await centre.getByText('外卖接单', { exact: true }).tap()
       const list = await arrive(staff, ORDERS, 'shop takeout orders')
       const paid = card(list, takeoutCode)

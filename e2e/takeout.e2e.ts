@@ -7,8 +7,8 @@ import { describe, it } from 'node:test'
 import assert from 'node:assert/strict'
 import type { Locator, Page } from 'playwright-core'
 import { journey, shot, stepsOf, swipe } from './harness'
-import { enterHome, home, personZone } from './steps/home'
-import { LOGIN, logIn, openPersonCentre, RESIDENT, STAFF } from './steps/account'
+import { enterHome, home } from './steps/home'
+import { LOGIN, logIn, personCentreAs, RESIDENT, STAFF } from './steps/account'
 import { arrive, confirmAlert, leave, screen, waitingGone } from './steps/screens'
 import { answerConfirm, cashier, shopPhone, showsText, yuan } from './steps/shop'
 
@@ -172,11 +172,7 @@ describe('takeout', () => {
 
     const staff = await shopPhone(j)
     await step('the staff take the order from 外卖接单: 已接单 at once', async () => {
-      await enterHome(staff)
-      await personZone(staff).tap()
-      await arrive(staff, LOGIN, 'staff login')
-      await logIn(staff, STAFF.phone, STAFF.password)
-      const centre = await openPersonCentre(staff, personZone(staff), 'staff person centre')
+      const centre = await personCentreAs(staff, STAFF, 'staff')
       await centre.getByText('外卖接单', { exact: true }).tap()
       const list = await arrive(staff, ORDERS, 'shop takeout orders')
       const card = orderCard(list, firstCode)

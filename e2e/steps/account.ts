@@ -2,6 +2,7 @@
 import assert from 'node:assert/strict'
 import type { Locator, Page } from 'playwright-core'
 import { shot } from '../harness'
+import { enterHome, personZone } from './home'
 import { arrive, screen, seeToast } from './screens'
 
 export const LOGIN = 'APP登录'
@@ -86,4 +87,13 @@ function secondsOf(label: string): number {
   const m = /^重发验证码 (\d+)$/.exec(label.trim())
   assert.ok(m, `counting label: ${label}`)
   return Number(m[1])
+}
+
+/** From a fresh start: the person centre's login as the member, then the person centre itself. */
+export async function personCentreAs(page: Page, account: { phone: string; password: string }, who: string): Promise<Locator> {
+  await enterHome(page)
+  await personZone(page).tap()
+  await arrive(page, LOGIN, `${who} login`)
+  await logIn(page, account.phone, account.password)
+  return openPersonCentre(page, personZone(page), `${who} person centre`)
 }

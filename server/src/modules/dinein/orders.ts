@@ -1,5 +1,6 @@
 import type { Db } from '../../lib/db'
 import { newId } from '../../lib/ids'
+import { closeStale } from '../../lib/staleOrders'
 import type { OrderLineRequest } from '../../lib/foodLines'
 import { menuGoods, type MenuGoodsRow } from '../../lib/foodMenu'
 import { bookedLine, foodTotals, type BookedLine } from '../../lib/foodTotals'
@@ -178,19 +179,11 @@ export function cancelDish(db: Db, services: DineinServices, staffId: string, or
  * owed back. Gives the number closed.
  */
 export function closeStaleDineinOrders(db: Db, points: PointsService, now: number, lifetimeMs: number): number {
-  const stale = db.prepare('SELECT gid, app_id, column_id, member_id, tradeno, order_status, all_pay, paid_at FROM eat_orders WHERE order_status = 0 AND created_at <= ?')
-  // a cheap read first: most runs find nothing and need no write lock
-  if (!stale.get(now - lifetimeMs)) return 0
-  return db
-    .transaction(() => {
-      const close = db.prepare('UPDATE eat_orders SET order_status = 3, closed_at = ? WHERE gid = ? AND order_status = 0')
-      let closed = 0
-      for (const order of stale.all(now - lifetimeMs) as OrderRow[]) {
-        if (close.run(now, order.gid).changes !== 1) continue
-        giveBackPoints(db, points, order)
-        closed++
-      }
-      return closed
-    })
-    .immediate()
+  const stale = db.prepare<[number]>('SELECT gid, app_id, column_id, member_id, tradeno, order_status, all_pay, paid_at FROM eat_orders WHERE order_status = 0 AND created_at <= ?')
+  const close = db.prepare('UPDATE eat_orders SET order_status = 3, closed_at = ? WHERE gid = ? AND order_status = 0')
+  return closeStale<OrderRow>(db, stale, now - lifetimeMs, (order) => {
+    if (close.run(now, order.gid).changes !== 1) return false
+    giveBackPoints(db, points, order)
+    return true
+  })
 }

@@ -1,6 +1,7 @@
 import { randomInt } from 'node:crypto'
 import type { Db } from '../../lib/db'
 import { newId } from '../../lib/ids'
+import { closeStale } from '../../lib/staleOrders'
 import { localStamp } from '../../lib/time'
 import { memberLines } from './cart'
 import { goodsRow, goodsSpecifications, type GoodsRow } from './catalogue'
@@ -189,16 +190,8 @@ export function cancelOrder(db: Db, points: PointsService, memberId: string, ord
  * arrives for one afterwards is recorded as paid after close. Gives the number closed.
  */
 export function closeStaleOrders(db: Db, points: PointsService, now: number, lifetimeMs: number): number {
-  const stale = db.prepare('SELECT gid, member_id, app_id, points_used FROM shop_orders WHERE order_status = 0 AND created_at <= ?')
-  // a cheap read first: most calls find nothing and need no write lock
-  if (!stale.get(now - lifetimeMs)) return 0
-  return db
-    .transaction(() => {
-      let closed = 0
-      for (const order of stale.all(now - lifetimeMs) as ClosableOrder[]) if (closeUnpaid(db, points, order, now)) closed++
-      return closed
-    })
-    .immediate()
+  const stale = db.prepare<[number]>('SELECT gid, member_id, app_id, points_used FROM shop_orders WHERE order_status = 0 AND created_at <= ?')
+  return closeStale<ClosableOrder>(db, stale, now - lifetimeMs, (order) => closeUnpaid(db, points, order, now))
 }
 
 /** The member confirms receipt of a shipped order. */

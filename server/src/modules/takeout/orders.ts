@@ -1,5 +1,6 @@
 import type { Db } from '../../lib/db'
 import { newId } from '../../lib/ids'
+import { closeStale } from '../../lib/staleOrders'
 import type { OrderLineRequest } from '../../lib/foodLines'
 import { menuGoods, type MenuGoodsRow } from '../../lib/foodMenu'
 import { bookedLine, foodTotals, type BookedLine } from '../../lib/foodTotals'
@@ -150,19 +151,11 @@ export function actOnTakeoutOrder(db: Db, services: TakeoutServices, memberId: s
  * Gives the number closed.
  */
 export function closeStaleTakeoutOrders(db: Db, points: PointsService, now: number, lifetimeMs: number): number {
-  const stale = db.prepare('SELECT gid, app_id, member_id, points_used FROM takeout_orders WHERE order_status = 0 AND pay_type = 1 AND created_at <= ?')
-  // a cheap read first: most runs find nothing and need no write lock
-  if (!stale.get(now - lifetimeMs)) return 0
-  return db
-    .transaction(() => {
-      const close = db.prepare('UPDATE takeout_orders SET order_status = 4, closed_at = ? WHERE gid = ? AND order_status = 0')
-      let closed = 0
-      for (const order of stale.all(now - lifetimeMs) as { gid: string; app_id: string; member_id: string; points_used: number }[]) {
-        if (close.run(now, order.gid).changes !== 1) continue
-        points.give(order.member_id, order.app_id, order.points_used)
-        closed++
-      }
-      return closed
-    })
-    .immediate()
+  const stale = db.prepare<[number]>('SELECT gid, app_id, member_id, points_used FROM takeout_orders WHERE order_status = 0 AND pay_type = 1 AND created_at <= ?')
+  const close = db.prepare('UPDATE takeout_orders SET order_status = 4, closed_at = ? WHERE gid = ? AND order_status = 0')
+  return closeStale<{ gid: string; app_id: string; member_id: string; points_used: number }>(db, stale, now - lifetimeMs, (order) => {
+    if (close.run(now, order.gid).changes !== 1) return false
+    points.give(order.member_id, order.app_id, order.points_used)
+    return true
+  })
 }
