@@ -1,5 +1,6 @@
 // Answers of the shop endpoints, with the wire's own field names. Money in fen.
 import type { PageOf } from './core'
+import type { OrderRefund } from './payment'
 
 export interface LevelTwoRecord {
   gid: string
@@ -116,6 +117,8 @@ export interface OrderRecord {
   /** points booked for the order and the fen they bought off the total */
   pointsUsed: number
   pointsMoney: number
+  /** only on an order whose payment is owed back (it arrived after the order was closed) */
+  refund?: OrderRefund
 }
 
 export interface OrderDetailRecord extends OrderRecord {

@@ -72,7 +72,7 @@ const lists: ServerList[] = [
            VALUES (?, ?, ?, ?, 0, 0, 0, '', '', '', ?)`,
         )
         .run(`o${i}`, APP, MEMBER, `SC${i}`, at(i)),
-    page: (db, n) => orderPage(db, MEMBER, APP, 0, n),
+    page: (db, n) => orderPage(db, noRefund, MEMBER, APP, 0, n),
   },
   {
     name: 'information items (newest first)',

@@ -87,6 +87,11 @@ describe('myOrder', () => {
     expect(blocks(0)[1].find('[data-charge]').exists()).toBe(false)
   })
 
+  it('a closed order whose payment came late reads its refund under the total; one without the field reads none', async () => {
+    const { blocks } = await open({ list: () => page([order('o1', 4, { refund: { state: 0, amount: 990 } }), order('o2', 4, { refund: { state: 1, amount: 990 } }), order('o3', 4)]) })
+    expect(blocks(0).map((block) => (block.find('[data-refund]').exists() ? block.get('[data-refund]').text() : null))).toEqual(['退款中', '已退款 ￥9.90', null])
+  })
+
   it('cancels after 确定: 操作成功!, and every tab shows the order closed without buttons', async () => {
     const { rec, blocks, press } = await open()
     await press(0, 0, '取消订单')

@@ -3,7 +3,7 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest'
 import type { TestServer } from '../../testing/testServer'
 import { DEMO_SHOP_COLUMN_ID } from '../shop/demoShop'
 import { APP_ID, DEMO_MEMBERS, loginAs, shopModules, startShopServer, withDefaultAddress, type Member } from '../shop/testing'
-import type { SubmitAnswer } from '../../../../wire/shop'
+import type { OrderListAnswer, SubmitAnswer } from '../../../../wire/shop'
 import { hashPasswordSync } from '../../lib/passwords'
 import { insertMember } from '../account/members'
 import { createPaymentModule } from '.'
@@ -203,6 +203,9 @@ describe('payment gateway', () => {
     expect(statusOf(server, orderNo).order_status).toBe(4)
     expect(server.ctx.db.prepare('SELECT state FROM payments WHERE trade_no = ?').get(orderNo)).toEqual({ state: 'paid-after-close' })
     expect(refundsOf(orderNo)).toEqual([{ out_request_no: `${orderNo}P`, amount_fen: 1290 }])
+    // the gateway of this test cannot be reached: the refund stays owed, and the order says so
+    const list = await resident.agent.call<OrderListAnswer>('mobile_orderList', { appId: APP_ID, memberId: resident.gid, pageIndex: '1', findType: '0' })
+    expect(list.data.list.find((order) => order.orderCode === orderNo)?.refund).toEqual({ state: 0, amount: 1290 })
   })
 
   it('finds an order left unpaid for 30 minutes closed, and owes its late payment back', async () => {

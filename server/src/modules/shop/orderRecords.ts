@@ -1,5 +1,6 @@
 import type { Db } from '../../lib/db'
 import { listPage } from '../../lib/paging'
+import type { RefundsOf } from '../../services'
 import { localTimeText } from '../../lib/time'
 import type { PageOf } from '../../../../wire/core'
 import type { OrderDetailRecord, OrderLineRecord, OrderRecord } from '../../../../wire/shop'
@@ -44,7 +45,8 @@ function lines(db: Db, orderId: string): OrderLineRecord[] {
   }))
 }
 
-function orderRecord(db: Db, row: OrderRow): OrderRecord {
+function orderRecord(db: Db, row: OrderRow, refundOf: RefundsOf): OrderRecord {
+  const refund = refundOf(row.order_code)
   return {
     gid: row.gid,
     orderCode: row.order_code,
@@ -54,10 +56,11 @@ function orderRecord(db: Db, row: OrderRow): OrderRecord {
     orderlist: lines(db, row.gid),
     pointsUsed: row.points_used,
     pointsMoney: row.points_money,
+    ...(refund ? { refund } : {}),
   }
 }
 
-export function orderPage(db: Db, memberId: string, appId: string, tab: OrderTab, pageIndex: number): PageOf<OrderRecord> {
+export function orderPage(db: Db, refundOf: RefundsOf, memberId: string, appId: string, tab: OrderTab, pageIndex: number): PageOf<OrderRecord> {
   const status = TAB_STATUS[tab]
   const query = {
     columns: ORDER_FIELDS,
@@ -65,16 +68,16 @@ export function orderPage(db: Db, memberId: string, appId: string, tab: OrderTab
     orderBy: 'created_at DESC, rowid DESC',
     params: { memberId, appId, status },
   }
-  return listPage(db, query, pageIndex, ORDERS_PAGE_SIZE, (row: OrderRow) => orderRecord(db, row))
+  return listPage(db, query, pageIndex, ORDERS_PAGE_SIZE, (row: OrderRow) => orderRecord(db, row, refundOf))
 }
 
-export function orderDetail(db: Db, memberId: string, appId: string, orderId: string): OrderDetailRecord | undefined {
+export function orderDetail(db: Db, refundOf: RefundsOf, memberId: string, appId: string, orderId: string): OrderDetailRecord | undefined {
   const row = db
     .prepare(`SELECT ${ORDER_FIELDS} FROM shop_orders WHERE gid = ? AND member_id = ? AND app_id = ?`)
     .get(orderId, memberId, appId) as OrderRow | undefined
   if (!row) return undefined
   return {
-    ...orderRecord(db, row),
+    ...orderRecord(db, row, refundOf),
     receiveName: row.receive_name,
     receiveTel: row.receive_tel,
     coluierAddress: row.coluier_address,

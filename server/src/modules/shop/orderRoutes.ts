@@ -96,14 +96,14 @@ export function orderRoutes(app: FastifyInstance, ctx: ServerContext, closeStale
     const pageIndex = pageNumber(textField(fields, 'pageIndex'))
     const tab = f && TABS[f.findType]
     if (!f || tab === undefined || !pageIndex) return failure()
-    const answer: OrderListAnswer = { success: 1, data: orderPage(db, f.memberId, f.appId, tab, pageIndex) }
+    const answer: OrderListAnswer = { success: 1, data: orderPage(db, app.payment.refundOf, f.memberId, f.appId, tab, pageIndex) }
     return answer
   })
 
   memberRoute(app, 'mobile_orderDetail', 'memberId', (fields) => {
     const f = filledFields(fields, ['appId', 'memberId', 'orderId'])
     if (!f) return failure()
-    const detail = orderDetail(db, f.memberId, f.appId, f.orderId)
+    const detail = orderDetail(db, app.payment.refundOf, f.memberId, f.appId, f.orderId)
     if (!detail) return failure()
     const answer: OrderDetailAnswer = { success: 1, data: detail }
     return answer
