@@ -8,6 +8,7 @@ import { GAZETTEER } from './gazetteer'
 import { geocodePlace, joinedParts, suggestPlaces } from './places'
 import { createMapModule } from '.'
 import { DEMO_MAP_KEY, mapKeyFromEnv } from './settings'
+import { mapServiceUrlFromEnv, serviceGeocoder } from './geocoder'
 
 let server: TestServer
 const KEY = 'A'.repeat(16) + '0123456789abcdef'
@@ -75,5 +76,28 @@ describe('gazetteer rules', () => {
     expect(suggestPlaces(GAZETTEER, '上城区').every((t) => t.district === '上城区')).toBe(true)
     expect(suggestPlaces(GAZETTEER, '区').length).toBe(10)
     expect(suggestPlaces(GAZETTEER, '  ')).toEqual([])
+  })
+})
+
+describe('the server\'s own geocoding', () => {
+  it('asks the map service the phones use when one is set, and takes an unusable answer as no position', async () => {
+    // a second server stands in for the outside map service
+    const service = await startTestServer({ modules: [coreModule, createMapModule({ key: KEY })] })
+    const address = await service.app.listen({ port: 0, host: '127.0.0.1' })
+    try {
+      const geocoder = serviceGeocoder(`${address}/map/`, KEY)
+      expect(await geocoder.locate('阳光花园 5幢302')).toBe('120.134274,30.280141')
+      expect(await geocoder.locate('火星基地')).toBeUndefined()
+      expect(await serviceGeocoder(`${address}/map/`, DEMO_MAP_KEY).locate('阳光花园')).toBeUndefined()
+      expect(await serviceGeocoder('http://127.0.0.1:9/map/', KEY).locate('阳光花园')).toBeUndefined()
+    } finally {
+      await service.close()
+    }
+  })
+
+  it('takes MAP_SERVICE_URL only as an http(s) address', () => {
+    expect(mapServiceUrlFromEnv({})).toBeUndefined()
+    expect(mapServiceUrlFromEnv({ MAP_SERVICE_URL: 'https://maps.example/v3/' })).toBe('https://maps.example/v3/')
+    expect(() => mapServiceUrlFromEnv({ MAP_SERVICE_URL: 'file:///etc/passwd' })).toThrow('MAP_SERVICE_URL')
   })
 })
