@@ -50,10 +50,9 @@ export async function openWebKit(setup: WebKitSetup, origin: string): Promise<En
   }
   const base = `http://127.0.0.1:${port}`
   try {
-    await until(async () => {
-      if (ended) throw new Error(ended)
-      return (await fetch(base + '/status')).ok
-    }, 'WebKitWebDriver answers', 20_000)
+    // a driver that ended says so at once, not after the wait
+    await until(async () => ended !== null || (await fetch(base + '/status')).ok, 'WebKitWebDriver answers', 20_000)
+    if (ended) throw new Error(ended)
     const session = await call<{ sessionId: string; capabilities: { browserVersion?: string } }>(base, 'POST', '/session', {
       capabilities: { alwaysMatch: { 'webkitgtk:browserOptions': { binary: setup.browser, args: ['--automation', '--full-screen'] } } },
     })
