@@ -160,12 +160,22 @@ describe("the merchant's day", () => {
       await list.getByRole('switch', { name: '提醒' }).tap()
       assert.equal(await list.getByRole('switch', { name: '提醒' }).getAttribute('aria-checked'), 'false')
       await shot(staff, '提醒 switched off')
+      // the staff member has scrolled down to the second card: it must stay where it is
+      const scroller = list.locator('.pull-list')
+      await scroller.evaluate((el) => void (el.scrollTop = 240))
+      assert.ok((await scroller.evaluate((el) => el.scrollTop)) > 0, 'the list scrolls')
+      const watchedCode = ((await list.locator('[data-order] .code').nth(1).innerText()).split('|')[1] ?? '').trim()
+      const watched = list.locator('[data-order]').filter({ hasText: watchedCode })
+      const yBefore = (await watched.boundingBox())?.y ?? NaN
       const before = await tones(staff)
       const second = await resident.takeout()
       const top = list.locator('[data-order]').first()
       await top.locator('[data-new-mark]').waitFor({ timeout: WITHIN_MS })
       assert.match(await top.locator('.code').innerText(), new RegExp(second))
       assert.equal(await tones(staff), before, 'nothing rang')
+      const yAfter = (await watched.boundingBox())?.y ?? NaN
+      assert.ok(Math.abs(yAfter - yBefore) <= 2, `the card looked at stays in place (${yBefore} → ${yAfter})`)
+      await shot(staff, 'a new order above a scrolled list')
       assert.equal(await staff.evaluate(() => localStorage.getItem('orderremind')), '0', 'the switch is kept')
     })
 

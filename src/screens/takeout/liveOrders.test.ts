@@ -6,6 +6,7 @@ import { closeWindow, openWindow, resetWindows } from '../../runtime/windows'
 import { resetOverlays } from '../../runtime/overlays'
 import { pageOnline, pageVisible } from '../../runtime/pageState'
 import SaleStoreOrder from './sale_storeOrder.vue'
+import SaleUserOrder from './sale_userOrder.vue'
 import EatEnterOrder from '../dinein/eat_enterOrder.vue'
 import { member, sent } from '../shop/shopTestKit'
 import { orderPage, takeoutOrder } from './takeoutTestKit'
@@ -146,6 +147,36 @@ describe('a staff list that keeps itself current', () => {
     shop.release()
     await flushPromises()
     expect(shop.codes()).toEqual(['new TOo2', 'TOo1'])
+  })
+})
+
+describe("the member's takeout list", () => {
+  beforeEach(() => {
+    resetWindows()
+    resetOverlays()
+    pageVisible.value = true
+    pageOnline.value = true
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout', 'setInterval', 'clearInterval'] })
+  })
+  afterEach(() => vi.useRealTimers())
+
+  it('asks nothing while it is in front, and page 1 again when the app comes back: the shop\'s change shows in place, nothing rings', async () => {
+    let status = 1
+    const rec = installRecordingRuntime({
+      server: (path) => (path === LIST ? orderPage([takeoutOrder('o1', { orderStatus: status })]) : { success: 1 }),
+      store: { member: member(), appid: 'app-1' },
+    })
+    const { wrapper } = await mountScreen(SaleUserOrder, 'sale_userOrder')
+    await wait(EVERY * 4)
+    expect(sent(rec.requests, LIST)).toHaveLength(1)
+    status = 2
+    pageVisible.value = false
+    await flushPromises()
+    pageVisible.value = true
+    await flushPromises()
+    expect(sent(rec.requests, LIST)).toHaveLength(2)
+    expect(wrapper.find('[data-status]').text()).toBe('派送中')
+    expect([wrapper.findAll('[data-order]').length, wrapper.find('[data-new-mark]').exists(), rec.rings]).toEqual([1, false, 0])
   })
 })
 
