@@ -19,7 +19,8 @@ const ORDERS = '订单'
 const PORK = { name: '红烧肉', price: 2800, pointsNum: 100, moneyNum: 500 }
 const RICE = { name: '米饭', price: 300 }
 const DUMPLINGS = { name: '猪肉白菜水饺', price: 2200 }
-const DESK = 'B1 靠窗'
+// the longest desk name: it must not break inside the card's head
+const DESK = '包间 牡丹厅'
 /** an open order of the demo data, with rice that the staff cancel */
 const OTHER_OPEN = { tradeno: 'TS20240101120000000001', rice: 2 * RICE.price, total: 2800 + 2 * 300 + 1200 }
 
@@ -169,6 +170,12 @@ describe('dine-in', () => {
       const mine = card(orders.getByRole('tabpanel', { name: '正在进行中' }), tradeno)
       await mine.waitFor()
       await showsText(mine.locator('.table'), '桌号:' + DESK, 'the table')
+      const tableLines = await mine.locator('.table').evaluate((el) => {
+        const range = document.createRange()
+        range.selectNodeContents(el)
+        return new Set([...range.getClientRects()].map((r) => Math.round(r.top))).size
+      })
+      assert.equal(tableLines, 1, 'the table name stays on one line')
       assert.deepEqual(await mine.locator('[data-dish]').evaluateAll((ds) => ds.map((d) => d.getAttribute('aria-label'))), [
         `${PORK.name} x2 ￥${yuan(PORK.price)}`,
         `${RICE.name} x1 ￥${yuan(RICE.price)}`,

@@ -16,6 +16,7 @@ import {
   ABOUT,
   answerOutsidePages,
   ARTICLE,
+  drag,
   GUIDE,
   NEWS,
   NOTICE,
@@ -208,22 +209,69 @@ describe('information columns', () => {
       await guide.getByRole('button', { name: '水费缴纳', exact: true }).waitFor()
       await shot(page, 'level-two list 生活缴费')
       await guide.getByRole('tab', { name: '证件办理' }).tap()
+      // a slow list: its header names it at once, and the waiting dialog says what it waits for
+      let release: () => void = () => undefined
+      const held = new Promise<void>((resolve) => (release = resolve))
+      await page.route('**/mobile/mobile_toInformationList.kav', async (route) => {
+        await held
+        // a request the page gave up meanwhile (a picture no longer wanted) cannot be continued
+        await route.continue().catch(() => undefined)
+      })
       await guide.getByRole('button', { name: '身份证办理', exact: true }).tap()
+      await screen(page, '身份证办理').waitFor({ timeout: 5000 })
+      await page.locator('.van-toast--loading').filter({ visible: true, hasText: '正在加载...' }).waitFor({ timeout: 5000 })
+      await shot(page, 'classified list while it loads')
+      release()
       const expected = await serverPage(j.server, { columnId: 'lv1-papers', classifyId: 'lv2-idcard', pno: 1 })
       const list = await arrive(page, '身份证办理', 'classified list 身份证办理')
       await waitForRows(list, expected.titles.length)
       assert.deepEqual(await rowTitles(list), expected.titles)
+      // a slow pull-down, with no screen opening meanwhile, says 正在加载... too
+      let releaseAgain: () => void = () => undefined
+      const heldAgain = new Promise<void>((resolve) => (releaseAgain = resolve))
+      await page.unroute('**/mobile/mobile_toInformationList.kav')
+      await page.route('**/mobile/mobile_toInformationList.kav', async (route) => {
+        await heldAgain
+        // a request the page gave up meanwhile (a picture no longer wanted) cannot be continued
+        await route.continue().catch(() => undefined)
+      })
+      const box = await scroller(list).boundingBox()
+      assert.ok(box, 'the list is on the screen')
+      await drag(page, { x: box.x + box.width / 2, y: box.y + 40 }, { x: box.x + box.width / 2, y: box.y + 200 })
+      await page.locator('.van-toast--loading').filter({ visible: true, hasText: '正在加载...' }).waitFor({ timeout: 5000 })
+      releaseAgain()
+      await page.unroute('**/mobile/mobile_toInformationList.kav')
+      await waitForRows(list, expected.titles.length)
       assert.equal(await list.getAttribute('data-page'), 'pttpage')
       await leave(page, '身份证办理')
       await leave(page, GUIDE.name)
     })
 
     await step('关于我们 shows the single page with its headline, picture and text', async () => {
+      // the pictures come late: the text keeps its place meanwhile
+      let release: () => void = () => undefined
+      const held = new Promise<void>((resolve) => (release = resolve))
+      await page.route('**/upload/info/about-*.svg', async (route) => {
+        await held
+        // a request the page gave up meanwhile (a picture no longer wanted) cannot be continued
+        await route.continue().catch(() => undefined)
+      })
       await zone(page, ABOUT.name).tap()
       const about = await arrive(page, ABOUT.name)
       await about.getByRole('heading', { name: ABOUT.headline, exact: true }).waitFor()
-      await about.getByText('幸福社区成立于2010年', { exact: false }).waitFor()
+      const lastLine = about.getByText('社区服务中心地址', { exact: false })
+      await lastLine.waitFor()
+      const before = (await lastLine.boundingBox())?.y
+      const waiting = await about.locator('img').evaluateAll((imgs) => imgs.filter((img) => (img as HTMLImageElement).naturalWidth === 0).length)
+      assert.equal(waiting, 2, 'both pictures are still on their way')
+      await shot(page, 'single page before its pictures')
+      release()
       await picturesSettled(about)
+      await page.unroute('**/upload/info/about-*.svg')
+      const after = (await lastLine.boundingBox())?.y
+      assert.ok(before !== undefined && after !== undefined)
+      assert.ok(Math.abs(after - before) < 1, `the text stays where it was while the pictures came (${before} then ${after})`)
+      await about.getByText('幸福社区成立于2010年', { exact: false }).waitFor()
       const pictures = await about.locator('img').evaluateAll((imgs) => imgs.filter((img) => (img as HTMLImageElement).naturalWidth > 0).length)
       assert.ok(pictures >= 2, `the header picture and the picture in the text are shown (${pictures})`)
       await shot(page, 'single page 关于我们')

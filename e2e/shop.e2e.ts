@@ -347,6 +347,8 @@ describe('online shop', () => {
 
     await step('提交订单 opens the sandbox cashier inside the payment frame; 确认付款 pays the order', async () => {
       first.code = await submitToCashier(page, screen(page, CONFIRMATION), firstPaid)
+      const toOrders = await paymentScreen(page).getByRole('button', { name: '前往订单', exact: true }).boundingBox()
+      assert.ok(toOrders && toOrders.x + toOrders.width <= 360 - 8, `前往订单 keeps clear of the screen's edge (${toOrders?.x}+${toOrders?.width})`)
       const frame = cashier(page)
       await frame.getByRole('button', { name: '确认付款', exact: true }).tap()
       await frame.getByText('支付成功', { exact: true }).waitFor({ timeout: 10_000 })

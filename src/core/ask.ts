@@ -28,11 +28,13 @@ export function enableButton(button: RestorableButton, _state: 0): void {
 }
 
 export const FAILURE_TOAST = '网络请求超时！'
+/** what the waiting dialog of a list page says once it has been out long enough to show */
+export const LIST_WAITING = '正在加载...'
 export const DEFAULT_TIMEOUT_MS = 5000
 
 export interface AskOptions {
-  /** false: no waiting dialog (the takeout completion call); default true */
-  waiting?: boolean
+  /** false: no waiting dialog (the takeout completion call); a text: the dialog says it; default true, no text */
+  waiting?: boolean | string
   /** time limit in ms; default 5000 */
   timeoutMs?: number
   /** enabled again when the request fails */
@@ -83,7 +85,7 @@ export async function ask<T>(path: string, fields: FormFields, options: AskOptio
   const url = joinUrl(requestBase(), path)
   // sent before the waiting dialog opens, so that the request never waits behind it
   const sent = http.postForm(url, formBody(fields), options.timeoutMs ?? DEFAULT_TIMEOUT_MS)
-  const waiting = options.waiting === false || options.background ? null : dialogs.waiting()
+  const waiting = options.waiting === false || options.background ? null : dialogs.waiting(typeof options.waiting === 'string' ? options.waiting : undefined)
   let answer: unknown = null
   let ended = false
   try {

@@ -45,7 +45,7 @@ h1{font-size:20px;margin:0 0 8px}
 .meta{color:#666;font-size:13px;margin-bottom:12px}
 .note{margin:16px 0;padding:10px 12px;background:#eff6ff;color:#1d4ed8;border-radius:6px;font-size:14px}
 p{line-height:1.7;margin:0 0 10px}
-img{max-width:100%;display:block;margin:8px 0;border-radius:4px}
+img{max-width:100%;height:auto;display:block;margin:8px 0;border-radius:4px}
 ul{padding-left:20px}li{margin:6px 0}
 a{color:#2563eb}
 .open-app{display:block;margin:16px 0 0;padding:12px;text-align:center;background:#2563eb;color:#fff;border-radius:6px;text-decoration:none;font-size:16px}

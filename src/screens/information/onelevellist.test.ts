@@ -37,6 +37,8 @@ describe('onelevellist', () => {
       ['k1', 'k2', 'k3'].map((classifyId) => ({ pno: '1', columnId: 'col-news', appId: 'app-1', key: '', classifyId })),
     )
     expect(titlesIn(wrapper, 1)).toEqual(['标题k2-a', '标题k2-b'])
+    // the classifications' request waits without words; a slow page says what it waits for
+    expect(rec.waitingTexts).toEqual(['', '正在加载...', '正在加载...', '正在加载...'])
     // the layout code of each tab gives its list style
     expect(wrapper.findAll('.info-rows').map((l) => l.classes().find((c) => c.startsWith('info-rows--')))).toEqual([
       'info-rows--rows',

@@ -44,10 +44,12 @@ describe('pttpage', () => {
     expect(titlesIn(wrapper)).toEqual(['标题a', '标题b'])
   })
 
-  it('keeps an empty title when the request fails', async () => {
+  it('is titled by the column its opener named at once, also while loading or when the request fails', async () => {
     const { rec, wrapper } = await open(() => FAIL)
-    expect(wrapper.find('h1').text()).toBe('')
+    expect(wrapper.find('h1').text()).toBe('通知公告')
     expect(rec.texts('toast')).toEqual(['网络请求超时！'])
+    // a page that is slow to come says what the wait is for
+    expect(rec.waitingTexts).toEqual(['正在加载...'])
   })
 
   it.each([

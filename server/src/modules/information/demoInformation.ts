@@ -104,13 +104,18 @@ const LINK_TO_POLICY = ownLink('nolevellist', {
 })
 const OUTSIDE_SITE = 'https://example.org/community-guide'
 
-function picture(path: string, alt: string): string {
-  return `<p><img src="/${path}" data-preview-src="/${path}" data-preview-group="1" alt="${attr(alt)}"></p>`
+/** Sizes of the demo pictures, in px: the markup carries them, so that a page keeps its place for a picture still on its way. */
+export const THUMB_SIZE = { width: 360, height: 240 } as const
+export const POSTER_SIZE = { width: 720, height: 400 } as const
+export const HEADER_SIZE = { width: 720, height: 300 } as const
+
+function picture(path: string, alt: string, size: { width: number; height: number }): string {
+  return `<p><img src="/${path}" data-preview-src="/${path}" data-preview-group="1" alt="${attr(alt)}" width="${size.width}" height="${size.height}"></p>`
 }
 
 /** Markup of an ordinary article, built from its summary. */
 export function articleMarkup(item: DemoItem): string {
-  const thumb = item.thumb === null ? '' : picture(DEMO_THUMBS[item.thumb].path, item.title)
+  const thumb = item.thumb === null ? '' : picture(DEMO_THUMBS[item.thumb].path, item.title, THUMB_SIZE)
   return (
     `<p>${item.preContent}</p>` +
     thumb +
@@ -122,7 +127,7 @@ export function articleMarkup(item: DemoItem): string {
 // pieces that must never run: the client shows markup only after sanitising it.
 const WELCOME_MARKUP =
   '<p>欢迎您入住幸福社区！这里汇集了社区资讯、便民商城、外卖点餐、社区活动等服务。</p>' +
-  picture(DEMO_INFO_PICTURES.welcome, '幸福社区欢迎您') +
+  picture(DEMO_INFO_PICTURES.welcome, '幸福社区欢迎您', POSTER_SIZE) +
   `<p>最新通知请看：<a class="out_link_jump" href="${attr(LINK_TO_NOTICE)}">关于邻里集市的通知</a></p>` +
   `<p>入住前请阅读：<a class="out_link_jump" href="${attr(LINK_TO_RULES)}">社区公约</a></p>` +
   `<p>政策汇总：<a class="out_link_jump" href="${attr(LINK_TO_POLICY)}">政策解读</a></p>` +
@@ -133,7 +138,7 @@ const WELCOME_MARKUP =
 
 const NOTICE_MARKUP =
   '<p>本周六上午九点至十二点，中心广场将举办邻里集市。</p>' +
-  picture(DEMO_INFO_PICTURES.market, '邻里集市') +
+  picture(DEMO_INFO_PICTURES.market, '邻里集市', POSTER_SIZE) +
   '<p>集市设有二手交换、手工体验、便民维修等摊位，欢迎居民朋友参加。</p>' +
   `<p>返回<a class="out_link_jump" href="${attr(ownLink('toShowContent', { inforgid: DEMO_LINKED_ARTICLES.welcome }))}">入住指南</a>。</p>` +
   activityLinksMarkup()
@@ -236,7 +241,7 @@ export const DEMO_PAGES: DemoPage[] = [
     imgPath: DEMO_INFO_PICTURES.aboutHeader,
     content:
       '<p>幸福社区成立于2010年，共有居民楼32栋，常住居民约一万人。</p>' +
-      picture(DEMO_INFO_PICTURES.aboutBody, '社区全景') +
+      picture(DEMO_INFO_PICTURES.aboutBody, '社区全景', POSTER_SIZE) +
       '<p>社区服务中心地址：幸福路100号，服务时间：每天8:30-17:30。</p>' +
       `<p>请阅读<a class="out_link_jump" href="${attr(LINK_TO_RULES)}">社区公约</a>，或访问<a class="out_link_jump" href="${OUTSIDE_SITE}">社区网站</a>。</p>`,
   },

@@ -199,6 +199,8 @@ describe('articles, single pages and the message centre', () => {
     const answer = await agent.call<SinglePageAnswer>('mobile_toTeletext', { appId: APP_ID, columnId: DEMO_COLUMN_IDS.about })
     expect(answer.text).toMatchObject({ title: '关于幸福社区', titleColor: '#1d4ed8', hideTitle: 0, imgPath: 'upload/info/about-header.svg' })
     expect(answer.text.content).toContain('data-preview-src="http://localhost:80/upload/info/about-body.svg"')
+    // the picture's size travels with it: the page keeps its place before the picture comes
+    expect(answer.text.content).toMatch(/<img [^>]*width="720" height="400"/)
   })
 
   it('delivers the page that hides its headline, without a header picture', async () => {
