@@ -28,6 +28,7 @@ describe('a screen whose code does not load', () => {
     const failed = host.find('[data-window="guide"] [data-load-failed]')
     expect(failed.exists()).toBe(true)
     expect(failed.find('button[aria-label="返回"]').exists()).toBe(true)
+    expect(failed.find('h1').text()).toBe('页面加载失败')
     expect(rec.texts()).toEqual(['网络请求超时！'])
     await failed.get('button[aria-label="返回"]').trigger('click')
     expect(windowStack).toHaveLength(0)

@@ -16,7 +16,9 @@ describe('web link viewer', () => {
   })
 
   it('embeds its page under the header with the address; back closes frame and page', async () => {
-    await mountScreen(WaiLinkMain, 'waiLink_main', { id: 'outer_z1', extras: { jumpId: 'z1', askid: 'https://example.org/a' } })
+    const { wrapper } = await mountScreen(WaiLinkMain, 'waiLink_main', { id: 'outer_z1', extras: { jumpId: 'z1', askid: 'https://example.org/a' } })
+    // the header is titled, not a blank bar
+    expect(wrapper.find('h1').text()).toBe('网页')
     await mountScreen(WaiLinkMain, 'waiLink_main', { id: 'outer_z2', extras: { jumpId: 'z2', askid: 'https://example.org/b' } })
     const pages = windowStack.filter((w) => w.page === 'waiLink_sub')
     expect(pages.map((w) => [w.parentId, w.extras.askid, w.offsetTop])).toEqual([
