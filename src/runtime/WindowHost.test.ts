@@ -5,7 +5,8 @@ import { flushPromises, mount, type VueWrapper } from '@vue/test-utils'
 import { h, nextTick, type Component } from 'vue'
 import WindowHost from './WindowHost.vue'
 import AppHeader from '../components/AppHeader.vue'
-import { closeWindow, openWindow, registerPages, resetWindows, screenReady } from './windows'
+import { closeWindow, openWindow, resetWindows, screenReady } from './windows'
+import { registerPages } from './pages'
 
 function screen(title: string, opens?: string): Component {
   return {
