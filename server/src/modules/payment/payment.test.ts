@@ -128,6 +128,22 @@ describe('payment sandbox', () => {
   })
 })
 
+describe('payment sandbox behind a public origin', () => {
+  it('lets the cashier\'s forms post to the public origin, which its actions name', async () => {
+    const server = await startShopServer({ publicOrigin: 'https://community.example.test' })
+    try {
+      const resident = await loginAs(server, DEMO_MEMBERS.resident)
+      const orderNo = await placeOrder(resident, await withDefaultAddress(resident))
+      const cashier = await postForm(server, '/pay/sandbox/cashier', formFields((await payParams(resident, orderNo, '12.90')).data))
+      expect(cashier.headers['content-security-policy']).toMatch(/form-action https:\/\/community\.example\.test;/)
+      expect(cashier.body).toContain('action="https://community.example.test/pay/sandbox/confirm"')
+      expect(cashier.body).toContain('action="https://community.example.test/pay/sandbox/cancel"')
+    } finally {
+      await server.close()
+    }
+  })
+})
+
 describe('payment gateway', () => {
   const { provider, gateway } = testKeys()
   let server: TestServer
