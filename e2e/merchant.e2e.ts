@@ -25,9 +25,11 @@ const CANTEEN = 'col-canteen'
 const TAKEOUT_SHOP = 'col-takeout'
 const DESK = { gid: 'desk-b1', name: 'B1 靠窗' }
 
-/** Counts the tones the page plays: every oscillator started on any AudioContext. */
+/** Counts the tones the page plays (every oscillator started on any AudioContext) and its vibrations. */
 const TONE_SPY = `(() => {
   window.__tones = 0
+  window.__vibrations = 0
+  navigator.vibrate = () => { window.__vibrations++; return true }
   const Real = window.AudioContext
   if (!Real) return
   window.AudioContext = class extends Real {
@@ -41,6 +43,7 @@ const TONE_SPY = `(() => {
 })()`
 
 const tones = (page: Page): Promise<number> => page.evaluate(() => (window as unknown as { __tones: number }).__tones)
+const vibrations = (page: Page): Promise<number> => page.evaluate(() => (window as unknown as { __vibrations: number }).__vibrations)
 
 /** A resident in a browser context of their own, ordering through the API as the app would. */
 async function residentOrdering(j: ReturnType<typeof journey>) {
@@ -137,6 +140,7 @@ describe("the merchant's day", () => {
       assert.ok(Date.now() - placedAt <= WITHIN_MS, 'within one refresh')
       assert.match(await top.locator('.code').innerText(), new RegExp(code))
       assert.ok((await tones(staff)) > 0, 'the tone played')
+      assert.equal(await vibrations(staff), 1, 'the phone vibrated once')
       await showsText(list.locator('[data-new-count]'), '1个新订单', 'the list counts it')
       assert.equal(await staff.title(), '(1) 幸福社区', 'the page title counts it')
       await shot(staff, 'new takeout order marked on top')

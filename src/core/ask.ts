@@ -41,11 +41,6 @@ export interface AskOptions {
   button?: RestorableButton | null
   /** false: a failure is not toasted (a request the user did not ask for); default true */
   failureToast?: boolean
-  /**
-   * A request nobody tapped for (a live refresh): no waiting dialog, so no shield over the
-   * screen, and no failure toast; the next one will come.
-   */
-  background?: boolean
 }
 
 /**
@@ -54,6 +49,9 @@ export interface AskOptions {
  * and no spinner for something they did not ask for.
  */
 export const BACKGROUND: AskOptions = { waiting: false }
+
+/** A refresh that repeats by itself (a live list): no shield either, and no failure toast; the next one will come. */
+export const QUIET_REFRESH: AskOptions = { ...BACKGROUND, failureToast: false }
 
 /** Server base the requests go to: the one stored at start-up, else the build's. */
 export function requestBase(): string {
@@ -85,7 +83,7 @@ export async function ask<T>(path: string, fields: FormFields, options: AskOptio
   const url = joinUrl(requestBase(), path)
   // sent before the waiting dialog opens, so that the request never waits behind it
   const sent = http.postForm(url, formBody(fields), options.timeoutMs ?? DEFAULT_TIMEOUT_MS)
-  const waiting = options.waiting === false || options.background ? null : dialogs.waiting(typeof options.waiting === 'string' ? options.waiting : undefined)
+  const waiting = options.waiting === false ? null : dialogs.waiting(typeof options.waiting === 'string' ? options.waiting : undefined)
   let answer: unknown = null
   let ended = false
   try {
@@ -97,6 +95,6 @@ export async function ask<T>(path: string, fields: FormFields, options: AskOptio
   if (!ended && !isFailure(answer)) return answer as Answer<T>
   if (options.button) options.button.disabled = false
   if (ended) sessionEnded()
-  else if (options.failureToast !== false && !options.background) dialogs.toast(FAILURE_TOAST)
+  else if (options.failureToast !== false) dialogs.toast(FAILURE_TOAST)
   return null
 }

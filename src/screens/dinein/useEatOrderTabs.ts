@@ -1,6 +1,7 @@
 // The two paged tabs of dine-in orders, open and closed, for the staff (askType "0") or the
 // member (askType "1").
 import { askPage, usePagedList } from '../../core/pagedList'
+import { QUIET_REFRESH } from '../../core/ask'
 import { storeKeys } from '../../core/storeKeys'
 import { textOf } from '../../core/wireValues'
 import { cardOf, type EatCard } from './eatOrders'
@@ -13,7 +14,7 @@ export function useEatOrderTabs(askType: '0' | '1') {
   let appId = ''
 
   function fetchOrders(orderType: 0 | 1, pageIndex: number, background = false) {
-    return askPage<EatOrderRecord>('/mobile/mobile_eatOrderList.kav', { memberId, appId, askType, orderType, pageIndex }, { background })
+    return askPage<EatOrderRecord>('/mobile/mobile_eatOrderList.kav', { memberId, appId, askType, orderType, pageIndex }, background ? QUIET_REFRESH : {})
   }
 
   const keyOf = (card: EatCard) => card.gid

@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { enableAutoUnmount, flushPromises } from '@vue/test-utils'
-import { installRecordingRuntime } from '../../testing/recordingRuntime'
+import { FAIL, installRecordingRuntime } from '../../testing/recordingRuntime'
 import { mountScreen } from '../../testing/mountScreen'
 import { closeWindow, openWindow, resetWindows } from '../../runtime/windows'
 import { resetOverlays } from '../../runtime/overlays'
@@ -116,6 +116,19 @@ describe('a staff list that keeps itself current', () => {
       await flushPromises()
       expect(shop.lists()).toBe(before + 1)
     }
+  })
+
+  it('a refresh that gets no answer says nothing and changes nothing; the next one asks again', async () => {
+    let down = false
+    const rec = installRecordingRuntime({
+      server: (path) => (path === LIST ? (down ? FAIL : orderPage([takeoutOrder('o1', { orderStatus: 1 })])) : { success: 1 }),
+      store: { member: member(), appid: 'app-1' },
+    })
+    const { wrapper } = await mountScreen(SaleStoreOrder, 'sale_storeOrder')
+    down = true
+    await wait(EVERY * 2)
+    expect(sent(rec.requests, LIST)).toHaveLength(3)
+    expect([rec.dialogs, wrapper.findAll('[data-order]').length]).toEqual([[], 1])
   })
 
   it('a list that is left sends no more requests; its untapped new orders are still new when it opens again', async () => {

@@ -3,7 +3,7 @@
 import { ref } from 'vue'
 import { runtime } from '../../runtime/platform'
 import { isWindowShown, openWindow, useWindow } from '../../runtime/windows'
-import { ask } from '../../core/ask'
+import { ask, QUIET_REFRESH } from '../../core/ask'
 import type { Answer } from '../../core/ask'
 import { storeKeys } from '../../core/storeKeys'
 import { usePagedList } from '../../core/pagedList'
@@ -39,7 +39,7 @@ export function useTakeoutOrders(side: Side) {
 
   async function askOrders(page: number, background = false) {
     const fields = { memberId: memberGid, appId, askType: codes.askType, pageIndex: page }
-    const answer = await ask<TakeOrderListAnswer>('/mobile/mobile_takeOrderList.kav', fields, { background })
+    const answer = await ask<TakeOrderListAnswer>('/mobile/mobile_takeOrderList.kav', fields, background ? QUIET_REFRESH : {})
     return answer ? (recordOf<PageReply<TakeoutOrder>>(answer.data) ?? {}) : null
   }
 
