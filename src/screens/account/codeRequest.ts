@@ -29,6 +29,11 @@ export interface CodeRequest {
    * second of the tap before it, belongs to the same burst and does nothing.
    */
   tapped(requests: () => Promise<void>): void
+  /**
+   * A tap on the code button of a screen that looks the phone up first: `decide` reads the
+   * look-up's answer (and says what it has to); a code is asked for only when it answers true.
+   */
+  askAfterLookup(decide: (answer: Answer<OutcomeOnly>) => boolean): void
 }
 
 export function useCodeRequest(phone: Ref<string>): CodeRequest {
@@ -60,7 +65,16 @@ export function useCodeRequest(phone: Ref<string>): CodeRequest {
     void requests().finally(() => (asking = false))
   }
 
-  return { countdown, phoneMissing, askCode, tapped }
+  function askAfterLookup(decide: (answer: Answer<OutcomeOnly>) => boolean): void {
+    if (phoneMissing()) return
+    tapped(async () => {
+      let go = false
+      await askThen<OutcomeOnly>(LOOKUP_PATH, { phoneNum: phone.value }, (answer) => (go = decide(answer)))
+      if (go) await askCode()
+    })
+  }
+
+  return { countdown, phoneMissing, askCode, tapped, askAfterLookup }
 }
 
 /** True when any of the fields is empty (as typed: blanks count as filled). */
