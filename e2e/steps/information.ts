@@ -176,7 +176,7 @@ export async function viewerShows(page: Page, address: string): Promise<{ frame:
   assert.ok(header && web, 'header and page are on screen')
   assert.ok(Math.abs(web.y - (header.y + header.height)) < 1.5, `the page starts under the header (page top ${web.y}, header bottom ${header.y + header.height})`)
   assert.ok(Math.abs(web.y + web.height - screenSize.height) < 1.5 && Math.abs(web.width - screenSize.width) < 1.5, 'the page fills the rest of the screen')
-  assert.equal(await viewer.frame.getByRole('heading').innerText(), '', 'the viewer header has no title')
+  assert.equal(await viewer.frame.getByRole('heading').innerText(), '网页', 'the viewer header says what it shows')
   await waitingGone(page)
   return viewer
 }
