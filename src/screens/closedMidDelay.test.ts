@@ -17,6 +17,7 @@ import SaleEditAddr from './addresses/sale_editAddr.vue'
 import Regist from './account/regist.vue'
 import Indexpage from './home/indexpage.vue'
 import SecondaryHome from './home/index.vue'
+import Content from './information/content.vue'
 
 const listPage = (list: object[], pageIndex = 1, pageCount = 2) => ({ success: 1, data: { pageIndex, pageCount, list } })
 const goods = (gid: string) => ({ gid, goodsName: '商品' + gid, imgPath: '', price: 100, priceMarket: 100, saleNum: 1 })
@@ -122,6 +123,17 @@ const screens: TimerScreen[] = [
     store: { guide: '1' },
     begin: async () => undefined,
     delayMs: 5000,
+  },
+  {
+    name: 'an article while a picture is long-pressed',
+    screen: Content,
+    page: 'content',
+    server: serving({ '/mobile/mobile_getInformationMain.kav': { success: 1, info: { title: '停水通知', createTime: '2024-05-01 08:00', content: '<p>段</p><img src="http://s.test/a.png">' } } }),
+    store: { inforgid: 'i7', appid: 'app-1' },
+    begin: async ({ wrapper }) => {
+      wrapper.find('.article-body img').element.dispatchEvent(new PointerEvent('pointerdown', { bubbles: true, clientX: 10, clientY: 10 }))
+    },
+    delayMs: 600,
   },
 ]
 
