@@ -1,8 +1,8 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { enableAutoUnmount, flushPromises, type VueWrapper } from '@vue/test-utils'
-import { installRecordingRuntime } from '../../testing/recordingRuntime'
+import { FAIL, installRecordingRuntime } from '../../testing/recordingRuntime'
 import { mountScreen } from '../../testing/mountScreen'
-import { back, openWindow, resetWindows, topWindow, windowStack } from '../../runtime/windows'
+import { back, closeWindow, openWindow, resetWindows, topWindow, windowStack } from '../../runtime/windows'
 import { resetOverlays } from '../../runtime/overlays'
 import PullList from '../../components/PullList.vue'
 import ConfirmPopup from '../../components/ConfirmPopup.vue'
@@ -152,6 +152,18 @@ describe('sale_userOrder', () => {
     await card().find('button.open').trigger('click')
     expect([rec.store.getItem('takeAskType'), rec.store.getItem('orderGid')]).toEqual(['1', 'o1'])
     expect(topWindow()).toMatchObject({ id: 'sale_takeOrderDetail' })
+  })
+
+  it('a first page that failed (a lost session) is asked for again once the login over the list has closed', async () => {
+    let failing = true
+    const { rec, wrapper } = await open('member', { [LIST]: () => (failing ? FAIL : orderPage([takeoutOrder('o1')])) })
+    expect(wrapper.findAll('[data-order]')).toHaveLength(0)
+    failing = false
+    openWindow('login', { id: 'login', waiting: false })
+    closeWindow('login')
+    await flushPromises()
+    expect(sent(rec.requests, LIST).map((f) => f.pageIndex)).toEqual(['1', '1'])
+    expect(wrapper.findAll('[data-order]')).toHaveLength(1)
   })
 
   it('pages on and ends with 没有更多数据了 without asking past the last page', async () => {
