@@ -34,4 +34,12 @@ describe('home area placement', () => {
     expect(w.emitted('placed')).toHaveLength(1)
     expect(area('other.jpg').get('.layer').classes('unplaced')).toBe(false)
   })
+
+  it('a home built again over one already drawn shows its rolling pictures at once, not a blank still', () => {
+    known.set('bg.jpg', { width: 720, height: 1000 })
+    const rolling = [{ gid: 'r', classifyCode: 'operate01', columnName: '轮播', marginLeftPer: 0, marginTopPer: 0, widthPer: 100, heightPer: 20, columnDetail: [{ content: 'a.jpg', links: '' }] }]
+    const build = (drawnBefore: boolean) => mount(HomeArea, { props: { background: 'bg.jpg', columns: rolling, screenWidth: 360, withBar: false, imgBase: '/img/', drawnBefore } })
+    expect(build(false).findAll('#r img')).toHaveLength(0)
+    expect(build(true).findAll('#r img').map((i) => i.attributes('src'))).toEqual(['/img/a.jpg'])
+  })
 })
