@@ -152,6 +152,12 @@ export async function prefetchCode(loads: readonly (() => Promise<unknown>)[], t
 export async function prefetchPages(pages: readonly string[], timing: PrefetchTiming = { idle: whenIdle, firstPauseMs: 300 }): Promise<void> {
   let pause = timing.firstPauseMs
   for (const page of pages) {
+    if (prefetched.has(page) || failedLoads.has(page)) continue
+    // the list of loaders itself is fetched ahead too, not before the phone is idle
+    if (!loaders.has(page)) {
+      await idleTurn(pause, timing)
+      pause = 0
+    }
     const load = await loaderOf(page).catch(() => undefined)
     if (!load || prefetched.has(page) || failedLoads.has(page)) continue
     prefetched.add(page)
