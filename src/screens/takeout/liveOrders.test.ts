@@ -193,6 +193,28 @@ describe("the member's takeout list", () => {
   })
 })
 
+describe("the member's takeout list back from a window over it", () => {
+  beforeEach(() => {
+    resetWindows()
+    resetOverlays()
+    pageVisible.value = true
+    pageOnline.value = true
+  })
+
+  it('asks for page 1 once, not once for the reload and again for the refresh', async () => {
+    const rec = installRecordingRuntime({
+      server: (path) => (path === LIST ? orderPage([takeoutOrder('o1', { orderStatus: 1 })]) : { success: 1 }),
+      store: { member: member(), appid: 'app-1' },
+    })
+    await mountScreen(SaleUserOrder, 'sale_userOrder')
+    openWindow('sale_takeOrderDetail', { id: 'sale_takeOrderDetail' })
+    await flushPromises()
+    closeWindow('sale_takeOrderDetail')
+    await flushPromises()
+    expect(sent(rec.requests, LIST)).toHaveLength(2)
+  })
+})
+
 describe('the dine-in management list', () => {
   beforeEach(() => {
     resetWindows()
