@@ -97,12 +97,14 @@ describe('payment sandbox', () => {
     expect((await payParams(resident, orderNo, '12.90')).success).toBe(2)
   })
 
-  it('refuses a confirmation whose amount is not the order\'s, and one without the form\'s ticket', async () => {
+  it('gives back a confirmation whose amount is not the order\'s, and refuses one without the form\'s ticket', async () => {
     const orderNo = await placeOrder(resident, address)
     const form = formFields((await payParams(resident, orderNo, '12.90')).data)
     const cheaper = await postForm(server, '/pay/sandbox/confirm', { out_trade_no: orderNo, ticket: form.ticket, total_amount: '0.01' })
-    expect(cheaper.statusCode).toBe(400)
+    expect(cheaper.statusCode).toBe(409)
+    expect(cheaper.body).toContain('款项将原路退回')
     expect(statusOf(server, orderNo).order_status).toBe(0)
+    expect(server.ctx.db.prepare('SELECT amount_fen FROM refunds WHERE trade_no = ?').all(orderNo)).toEqual([{ amount_fen: 1 }])
     const forged = await postForm(server, '/pay/sandbox/confirm', { out_trade_no: orderNo, ticket: 'guess', total_amount: '12.90' })
     expect(forged.statusCode).toBe(403)
     expect(statusOf(server, orderNo).order_status).toBe(0)
@@ -194,7 +196,6 @@ describe('payment gateway', () => {
     ['a tampered trade number', (orderNo) => ({ ...notice('SC0'), out_trade_no: orderNo })],
     ['no sign', (orderNo) => { const { sign: _sign, ...rest } = notice(orderNo); return rest }],
     ['another app id', (orderNo) => notice(orderNo, { app_id: '2021000000000009' })],
-    ['an amount that is not the order\'s', (orderNo) => notice(orderNo, { total_amount: '1.29' })],
     ['an unknown trade number', () => notice('SC0')],
   ])('refuses a notification with %s', async (_case, make) => {
     const orderNo = await placeOrder(resident, address)
@@ -222,6 +223,25 @@ describe('payment gateway', () => {
     // the gateway of this test cannot be reached: the refund stays owed, and the order says so
     const list = await resident.agent.call<OrderListAnswer>('mobile_orderList', { appId: APP_ID, memberId: resident.gid, pageIndex: '1', findType: '0' })
     expect(list.data.list.find((order) => order.orderCode === orderNo)?.refund).toEqual({ state: 0, amount: 1290 })
+  })
+
+  it('owes back a genuine payment of another amount than the order\'s, once however often it is notified, and keeps the order payable', async () => {
+    const orderNo = await placeOrder(resident, address)
+    const stale = notice(orderNo, { total_amount: '1.29', trade_no: '2024010122001400000077' })
+    expect(await notify(stale)).toBe('success')
+    expect(await notify(stale)).toBe('success')
+    expect(statusOf(server, orderNo).order_status).toBe(0)
+    const owed = refundsOf(orderNo) as { out_request_no: string; amount_fen: number }[]
+    expect(owed).toEqual([{ out_request_no: expect.stringMatching(new RegExp(`^${orderNo}U`)), amount_fen: 129 }])
+    // a waiting trade of another amount took no money
+    expect(await notify(notice(orderNo, { total_amount: '2.00', trade_no: '2024010122001400000078', trade_status: 'WAIT_BUYER_PAY' }))).toBe('success')
+
+    expect(await notify(notice(orderNo, { trade_no: '2024010122001400000079' }))).toBe('success')
+    expect(statusOf(server, orderNo).order_status).toBe(1)
+    expect(server.ctx.db.prepare('SELECT state, amount_fen FROM payments WHERE trade_no = ?').get(orderNo)).toEqual({ state: 'paid', amount_fen: 1290 })
+    expect(refundsOf(orderNo)).toEqual(owed)
+    const list = await resident.agent.call<OrderListAnswer>('mobile_orderList', { appId: APP_ID, memberId: resident.gid, pageIndex: '1', findType: '0' })
+    expect(list.data.list.find((order) => order.orderCode === orderNo)?.refund).toEqual({ state: 0, amount: 129 })
   })
 
   it('finds an order left unpaid for 30 minutes closed, and owes its late payment back', async () => {

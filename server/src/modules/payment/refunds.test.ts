@@ -2,6 +2,8 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest'
 import { startSecondServer, type SecondServer } from '../../testing/secondServer'
 import { payInSandbox } from '../../testing/sandboxPay'
+import { formFields } from './testKeys'
+import type { PayParamAnswer } from '../../../../wire/payment'
 import type { TestServer } from '../../testing/testServer'
 import type { DishCancelAnswer, OrderListAnswer, SubmitAnswer } from '../../../../wire/dinein'
 import type { TakeoutOrderDetailAnswer, TakeoutSubmitAnswer } from '../../../../wire/takeout'
@@ -40,6 +42,9 @@ const refundRows = (tradeNo: string) =>
   server.ctx.db.prepare('SELECT amount_fen AS fen, state FROM refunds WHERE trade_no = ? ORDER BY created_at, out_request_no').all(tradeNo)
 const sandboxRefunds = (tradeNo: string) =>
   (server.ctx.db.prepare('SELECT amount_fen AS fen FROM sandbox_refunds WHERE trade_no = ? ORDER BY refunded_at').all(tradeNo) as { fen: number }[]).map((row) => row.fen)
+
+const lineOf = (orderId: string, goodsId: string) =>
+  (server.ctx.db.prepare('SELECT gid FROM eat_order_lines WHERE order_id = ? AND goods_id = ?').get(orderId, goodsId) as { gid: string }).gid
 
 async function paidTakeout(): Promise<{ orderNo: string; gid: string; allPay: string }> {
   const answer = await resident.agent.call<TakeoutSubmitAnswer>('mobile_toSubTakeOut', {
@@ -102,9 +107,6 @@ describe('a paid dine-in order', () => {
     return { tradeno: answer.data.orderNo, gid }
   }
 
-  const lineOf = (orderId: string, goodsId: string) =>
-    (server.ctx.db.prepare('SELECT gid FROM eat_order_lines WHERE order_id = ? AND goods_id = ?').get(orderId, goodsId) as { gid: string }).gid
-
   it('owes a removed dish\'s share (price × pieces less its points) once, then what is left when the order is cancelled', async () => {
     const { tradeno, gid } = await paidDinein()
     const pork = lineOf(gid, DEMO_DISH_IDS.pork)
@@ -142,6 +144,43 @@ describe('a paid dine-in order', () => {
     const gid = (server.ctx.db.prepare('SELECT gid FROM eat_orders WHERE tradeno = ?').get(answer.data.orderNo) as { gid: string }).gid
     expect((await staff.agent.call<DishCancelAnswer>('mobile_delEatGoods', { gid: lineOf(gid, DEMO_DISH_IDS.rice), fid: gid })).data).toEqual({ toprice: 1200, overflag: 0 })
     expect(refundRows(answer.data.orderNo)).toEqual([])
+  })
+})
+
+describe('a payment that cannot be applied to its order', () => {
+  it('owes a stale form\'s whole amount back, once, and leaves the order to be paid again with the right one', async () => {
+    const answer = await resident.agent.call<SubmitAnswer>('mobile_toSubEatOrder', {
+      memberId: resident.gid, appId: APP_ID, columnId: DEMO_RESTAURANT_ID, payType: '1', coluierPay: '0', tablenum: 'desk-a1', tablename: 'A1', memo: '',
+      goodslistdata: lines([DEMO_DISH_IDS.rice, 1, '0'], [DEMO_DISH_IDS.tea, 1, '0']),
+    })
+    if (answer.data.isOk !== 1) throw new Error('not placed')
+    const tradeno = answer.data.orderNo
+    const gid = (server.ctx.db.prepare('SELECT gid FROM eat_orders WHERE tradeno = ?').get(tradeno) as { gid: string }).gid
+    const form = await resident.agent.call<PayParamAnswer>('mobile_getTakeoutPayParam', {
+      WIDout_trade_no: tradeno, WIDsubject: encodeURIComponent('点餐订单'), WIDtotal_fee: '15.00', apps_appId: APP_ID, business_type: 'eatapp', WIDbody: '', memberId: resident.gid,
+    })
+    const fields = formFields(form.data)
+    // the rice goes while the resident is at the cashier with the 15.00 form
+    expect((await staff.agent.call<DishCancelAnswer>('mobile_delEatGoods', { gid: lineOf(gid, DEMO_DISH_IDS.rice), fid: gid })).success).toBe(1)
+    const confirm = () =>
+      server.app.inject({
+        method: 'POST', url: '/pay/sandbox/confirm', headers: { 'content-type': 'application/x-www-form-urlencoded' },
+        payload: new URLSearchParams({ out_trade_no: tradeno, ticket: fields.ticket, total_amount: fields.total_amount }).toString(),
+      })
+    const stale = await confirm()
+    expect(stale.body).toContain('款项将原路退回')
+    await sent()
+    expect(refundRows(tradeno)).toEqual([{ fen: 1500, state: 'done' }])
+    expect(sandboxRefunds(tradeno)).toEqual([1500])
+    const order = () => server.ctx.db.prepare('SELECT order_status AS status, paid_at AS paidAt FROM eat_orders WHERE gid = ?').get(gid)
+    expect(order()).toEqual({ status: 0, paidAt: null })
+
+    expect(await payInSandbox(server, resident, { orderNo: tradeno, subject: '点餐订单', total: '12.00', businessType: 'eatapp' })).toContain('支付成功')
+    expect(order()).toMatchObject({ status: 1 })
+    // what was given back of the stale payment leaves the whole of the right one to give back
+    expect(await staff.agent.call('mobile_updataEatOrder', { gid, type: '4' })).toEqual({ success: 1 })
+    await sent()
+    expect(sandboxRefunds(tradeno)).toEqual([1500, 1200])
   })
 })
 

@@ -40,17 +40,32 @@ export class RefundBook {
     const { db } = this
     if (!db.inTransaction) throw new Error('a refund is owed inside the transaction of its cause')
     if (db.prepare('SELECT 1 FROM refunds WHERE out_request_no = ?').get(claim.requestNo)) return 0
-    const paid = db.prepare(`SELECT amount_fen FROM payments WHERE trade_no = ? AND state IN ${PAID_STATES}`).get(claim.tradeNo) as
-      | { amount_fen: number }
-      | undefined
-    if (!paid) return 0
-    const owedBefore = (db.prepare('SELECT COALESCE(SUM(amount_fen), 0) AS fen FROM refunds WHERE trade_no = ?').get(claim.tradeNo) as { fen: number }).fen
-    const amount = Math.min(Math.trunc(claim.amountFen), paid.amount_fen - owedBefore)
+    const amount = Math.min(Math.trunc(claim.amountFen), this.refundable(claim))
     if (amount <= 0) return 0
     db.prepare(
       `INSERT INTO refunds (out_request_no, trade_no, amount_fen, reason, next_attempt_at, created_at) VALUES (?, ?, ?, ?, ?, ?)`,
     ).run(claim.requestNo, claim.tradeNo, amount, claim.reason, now, now)
     return amount
+  }
+
+  /**
+   * What may still be owed back under the claim: the whole of an unapplied payment its request
+   * number names, else what is left of the trade's applied payment after its refunds.
+   */
+  private refundable(claim: RefundClaim): number {
+    const { db } = this
+    const unapplied = db.prepare('SELECT amount_fen FROM unapplied_payments WHERE request_no = ? AND trade_no = ?').get(claim.requestNo, claim.tradeNo) as
+      | { amount_fen: number }
+      | undefined
+    if (unapplied) return unapplied.amount_fen
+    const paid = db.prepare(`SELECT amount_fen FROM payments WHERE trade_no = ? AND state IN ${PAID_STATES}`).get(claim.tradeNo) as
+      | { amount_fen: number }
+      | undefined
+    if (!paid) return 0
+    const owedBefore = db
+      .prepare('SELECT COALESCE(SUM(amount_fen), 0) AS fen FROM refunds WHERE trade_no = ? AND out_request_no NOT IN (SELECT request_no FROM unapplied_payments)')
+      .get(claim.tradeNo) as { fen: number }
+    return paid.amount_fen - owedBefore.fen
   }
 
   /** What the order's refunds come to: refused while any is refused, owed while any is owed, else done. */
@@ -66,9 +81,9 @@ export class RefundBook {
   nextDue(provider: string, now: number): DueRefund | undefined {
     return this.db
       .prepare(
-        `SELECT r.out_request_no AS requestNo, r.trade_no AS tradeNo, r.amount_fen AS amountFen, r.reason, p.provider, r.attempts
-         FROM refunds r JOIN payments p ON p.trade_no = r.trade_no
-         WHERE r.state = 'owed' AND r.next_attempt_at <= ? AND p.provider = ? ORDER BY r.next_attempt_at, r.created_at LIMIT 1`,
+        `SELECT r.out_request_no AS requestNo, r.trade_no AS tradeNo, r.amount_fen AS amountFen, r.reason, COALESCE(u.provider, p.provider) AS provider, r.attempts
+         FROM refunds r JOIN payments p ON p.trade_no = r.trade_no LEFT JOIN unapplied_payments u ON u.request_no = r.out_request_no
+         WHERE r.state = 'owed' AND r.next_attempt_at <= ? AND COALESCE(u.provider, p.provider) = ? ORDER BY r.next_attempt_at, r.created_at LIMIT 1`,
       )
       .get(now, provider) as DueRefund | undefined
   }
@@ -76,8 +91,12 @@ export class RefundBook {
   /** Makes every owed refund of the provider due now (a start tries them all at once, whatever their delay). */
   dueNow(provider: string, now: number): void {
     this.db
-      .prepare("UPDATE refunds SET next_attempt_at = ? WHERE state = 'owed' AND next_attempt_at > ? AND trade_no IN (SELECT trade_no FROM payments WHERE provider = ?)")
-      .run(now, now, provider)
+      .prepare(
+        `UPDATE refunds SET next_attempt_at = @now WHERE state = 'owed' AND next_attempt_at > @now AND (
+           out_request_no IN (SELECT request_no FROM unapplied_payments WHERE provider = @provider)
+           OR (out_request_no NOT IN (SELECT request_no FROM unapplied_payments) AND trade_no IN (SELECT trade_no FROM payments WHERE provider = @provider)))`,
+      )
+      .run({ now, provider })
   }
 
   /** Records the provider's answer to an attempt. */

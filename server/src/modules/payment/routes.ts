@@ -79,7 +79,7 @@ export function paymentRoutes(
   if (!provider) return
 
   app.post(NOTIFY_PATH, async (request, reply) => {
-    const answer = acceptNotice(db, registry, app.payment.oweRefund, provider, stringParams(request.body), ctx.now())
+    const { answer } = acceptNotice(db, registry, app.payment.oweRefund, provider, stringParams(request.body), ctx.now())
     return reply.header('content-type', 'text/plain; charset=utf-8').send(answer)
   })
 
@@ -134,10 +134,11 @@ function sandboxRoutes(app: FastifyInstance, ctx: ServerContext, registry: Payab
     const now = ctx.now()
     const providerTradeNo = `SBX${localStamp(now)}${String(randomInt(0, 1_000_000)).padStart(6, '0')}`
     const notice = sandbox.paidNotice(found.tradeNo, textField(request.body, 'total_amount') ?? '', now, providerTradeNo)
-    const answer = acceptNotice(db, registry, app.payment.oweRefund, sandbox, notice, now)
-    return answer === 'success'
-      ? sendPage(reply, statePage(TITLE, '支付成功', '请点击右上角“前往订单”查看订单'))
-      : sendPage(reply, statePage(TITLE, '支付失败', '金额与订单不符，未扣款'), 400)
+    const { answer, owedBack } = acceptNotice(db, registry, app.payment.oweRefund, sandbox, notice, now)
+    if (answer !== 'success') return sendPage(reply, statePage(TITLE, '支付失败', '金额与订单不符，未扣款'), 400)
+    // a stale form's amount: taken, as a provider takes it, and refunded
+    if (owedBack) return sendPage(reply, statePage(TITLE, '支付金额与订单不符', '款项将原路退回，请返回订单重新支付'), 409)
+    return sendPage(reply, statePage(TITLE, '支付成功', '请点击右上角“前往订单”查看订单'))
   })
 
   app.post(CANCEL_PATH, async (_request, reply) => sendPage(reply, statePage(TITLE, '已取消付款', '订单仍为待付款，可在订单列表中继续支付')))

@@ -2,7 +2,8 @@ import type { Db } from '../../lib/db'
 import type { DueRefund, RefundAnswer } from './refunds'
 
 // The sandbox's own book of refunds, as a provider keeps it: a request number refunds once,
-// and a trade never gives back more than was paid for it through the sandbox.
+// and a trade never gives back more than was paid for it through the sandbox (applied to its order
+// or not).
 
 export function sandboxRefund(db: Db, refund: Pick<DueRefund, 'tradeNo' | 'requestNo' | 'amountFen'>, now: number): RefundAnswer {
   return db
@@ -15,12 +16,18 @@ export function sandboxRefund(db: Db, refund: Pick<DueRefund, 'tradeNo' | 'reque
           ? { outcome: 'done' }
           : { outcome: 'refused', reason: 'request number used for another refund' }
       }
-      const paid = db
-        .prepare("SELECT amount_fen FROM payments WHERE trade_no = ? AND provider = 'sandbox' AND state IN ('paid', 'paid-after-close')")
-        .get(refund.tradeNo) as { amount_fen: number } | undefined
-      if (!paid) return { outcome: 'refused', reason: 'trade not paid through the sandbox' }
+      // what the sandbox took for the trade: the payment applied to the order and any it could not apply
+      const taken = (
+        db
+          .prepare(
+            `SELECT (SELECT COALESCE(SUM(amount_fen), 0) FROM payments WHERE trade_no = @trade AND provider = 'sandbox' AND state IN ('paid', 'paid-after-close'))
+                  + (SELECT COALESCE(SUM(amount_fen), 0) FROM unapplied_payments WHERE trade_no = @trade AND provider = 'sandbox') AS fen`,
+          )
+          .get({ trade: refund.tradeNo }) as { fen: number }
+      ).fen
+      if (taken === 0) return { outcome: 'refused', reason: 'trade not paid through the sandbox' }
       const before = (db.prepare('SELECT COALESCE(SUM(amount_fen), 0) AS fen FROM sandbox_refunds WHERE trade_no = ?').get(refund.tradeNo) as { fen: number }).fen
-      if (refund.amountFen <= 0 || before + refund.amountFen > paid.amount_fen) return { outcome: 'refused', reason: 'refund exceeds what is left of the payment' }
+      if (refund.amountFen <= 0 || before + refund.amountFen > taken) return { outcome: 'refused', reason: 'refund exceeds what is left of the payment' }
       db.prepare('INSERT INTO sandbox_refunds (out_request_no, trade_no, amount_fen, refunded_at) VALUES (?, ?, ?, ?)').run(
         refund.requestNo, refund.tradeNo, refund.amountFen, now,
       )

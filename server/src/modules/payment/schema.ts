@@ -6,6 +6,11 @@
 // ignored, and a resend after a crash cannot refund twice. state: owed (the sender sends it,
 // next at next_attempt_at), done, refused (the provider will not refund it: staff settle it).
 //
+// unapplied_payments: money the provider took for a trade that could not be applied to its
+// order (its amount is not the order's, or the order could not be marked paid): each owed back
+// whole under its own request number, which names the row. Their refunds do not count against
+// the trade's applied payment.
+//
 // sandbox_refunds: what the server's own payment stand-in has refunded, once per request number.
 export const PAYMENT_SCHEMA = `
 CREATE TABLE IF NOT EXISTS payments (
@@ -34,6 +39,14 @@ CREATE TABLE IF NOT EXISTS refunds (
 );
 CREATE INDEX IF NOT EXISTS refunds_trade ON refunds (trade_no);
 CREATE INDEX IF NOT EXISTS refunds_due ON refunds (state, next_attempt_at);
+CREATE TABLE IF NOT EXISTS unapplied_payments (
+  request_no TEXT PRIMARY KEY,
+  trade_no TEXT NOT NULL REFERENCES payments (trade_no),
+  provider TEXT NOT NULL,
+  provider_trade_no TEXT,
+  amount_fen INTEGER NOT NULL,
+  received_at INTEGER NOT NULL
+);
 CREATE TABLE IF NOT EXISTS sandbox_refunds (
   out_request_no TEXT PRIMARY KEY,
   trade_no TEXT NOT NULL,
