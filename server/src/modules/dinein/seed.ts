@@ -5,6 +5,7 @@ import { newId } from '../../lib/ids'
 import { memberIdByName } from '../account/members'
 import { DEMO_MEMBERS } from '../account/seed'
 import { DEMO_APP_ID } from '../core/demoApp'
+import { seedSandboxPayment } from '../payment/demoPayments'
 import { DEMO_DESKS, DEMO_EAT_MENU, DEMO_RESTAURANT_ID, dishPicture } from './demoDinein'
 
 const HOUR = 60 * 60 * 1000
@@ -57,7 +58,10 @@ export function seedDinein(db: Db, ctx: ServerContext): void {
     const gid = newId()
     const at = now - o.hoursAgo * HOUR
     const allPay = o.lines.reduce((sum, [d, n, cancelled]) => sum + (cancelled ? 0 : d.price * n), 0)
-    order.run(gid, app, column, resident, o.tradeno, o.desk.gid, o.desk.tableName, o.state, allPay, at, o.state === 0 ? null : at + 60_000, o.state >= 3 ? at + HOUR : null)
+    const paidAt = o.state === 0 ? null : at + 60_000
+    order.run(gid, app, column, resident, o.tradeno, o.desk.gid, o.desk.tableName, o.state, allPay, at, paidAt, o.state >= 3 ? at + HOUR : null)
     o.lines.forEach(([d, n, cancelled], position) => line.run(newId(), gid, position, d.gid, d.name, d.price, n, cancelled ? 0 : 1))
+    // a cancelled one is seeded as settled long ago: no payment of it is left to give back
+    if (paidAt !== null && o.state !== 4) seedSandboxPayment(db, { tradeNo: o.tradeno, kind: 'dinein', appId: app, memberId: resident, amountFen: allPay, paidAt })
   }
 }

@@ -184,6 +184,19 @@ describe('a payment that cannot be applied to its order', () => {
   })
 })
 
+describe('a demo order seeded as paid online', () => {
+  it.each([
+    ['takeout', 'WM20240101120000000004', (gid: string) => staff.agent.call('mobile_payTakeOrder', { orderGid: gid, type: '4', askType: '1' }), 'takeout_orders', 'order_code', 'all_pay'],
+    ['dine-in', 'TS20240101120000000001', (gid: string) => staff.agent.call('mobile_updataEatOrder', { gid, type: '4' }), 'eat_orders', 'tradeno', 'all_pay'],
+  ])('is refunded in full through the sandbox when the shop cancels it (%s)', async (_kind, tradeNo, cancel, table, codeColumn, payColumn) => {
+    const order = server.ctx.db.prepare(`SELECT gid, ${payColumn} AS fen FROM ${table} WHERE ${codeColumn} = ?`).get(tradeNo) as { gid: string; fen: number }
+    expect(await cancel(order.gid)).toEqual({ success: 1 })
+    await sent()
+    expect(refundRows(tradeNo)).toEqual([{ fen: order.fen, state: 'done' }])
+    expect(sandboxRefunds(tradeNo)).toEqual([order.fen])
+  })
+})
+
 describe('the sandbox refunds page', () => {
   it('lists every refund with its order number and amount, on this machine only', async () => {
     const page = await server.app.inject({ method: 'GET', url: '/pay/sandbox/refunds' })

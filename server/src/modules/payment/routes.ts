@@ -1,11 +1,11 @@
-import { randomInt } from 'node:crypto'
 import type { FastifyInstance, FastifyReply } from 'fastify'
 import type { ServerContext } from '../../context'
 import { failure, outcome } from '../../lib/envelope'
 import { decodeComponent, textField, textFields } from '../../lib/fields'
 import { memberRoute } from '../../lib/mobileRoute'
 import { fromLoopback } from '../../lib/requestOrigin'
-import { localStamp, localTimeText } from '../../lib/time'
+import { localTimeText } from '../../lib/time'
+import { sandboxTradeNo } from './demoPayments'
 import { escapeHtml, hiddenInputs, page, pageHeaders, statePage } from './html'
 import { fenToYuan, yuanToFen } from '../../lib/money'
 import { acceptNotice } from './notices'
@@ -132,7 +132,7 @@ function sandboxRoutes(app: FastifyInstance, ctx: ServerContext, registry: Payab
     if (!found) return sendPage(reply, statePage(TITLE, '支付请求无效', '请返回订单重新发起支付'), 403)
     if (found.order.state !== 'unpaid') return sendPage(reply, settledPage(found.order.state))
     const now = ctx.now()
-    const providerTradeNo = `SBX${localStamp(now)}${String(randomInt(0, 1_000_000)).padStart(6, '0')}`
+    const providerTradeNo = sandboxTradeNo(now)
     const notice = sandbox.paidNotice(found.tradeNo, textField(request.body, 'total_amount') ?? '', now, providerTradeNo)
     const { answer, owedBack } = acceptNotice(db, registry, app.payment.oweRefund, sandbox, notice, now)
     if (answer !== 'success') return sendPage(reply, statePage(TITLE, '支付失败', '金额与订单不符，未扣款'), 400)

@@ -4,6 +4,7 @@ import { givePoints } from '../../lib/points'
 import { memberIdByName } from '../account/members'
 import { DEMO_MEMBERS } from '../account/seed'
 import { DEMO_APP_ID } from '../core/demoApp'
+import { seedSandboxPayment } from '../payment/demoPayments'
 import { DEMO_SHOP, DEMO_SHOP_COLUMN_ID, categoryPicture, goodsPictures } from './demoShop'
 import { canonicalChoice } from './specChoice'
 
@@ -74,16 +75,20 @@ function seedResidentOrders(db: Db, residentId: string, now: number): void {
     `INSERT INTO shop_order_lines (order_id, position, goods_id, goods_name, img_path, specification_json, price, number, courier_pay)
      VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?)`,
   )
+  const seedOrder = (row: { gid: string; code: string; total: number; createdAt: number } & Record<string, unknown>) => {
+    order.run(row)
+    seedSandboxPayment(db, { tradeNo: row.code, kind: 'shop', appId: DEMO_APP_ID, memberId: residentId, amountFen: row.total, paidAt: row.createdAt })
+  }
   const receiver = { name: '李明', tel: '13800000001', address: '浙江省-杭州市-西湖区-幸福小区3幢2单元501' }
   const day = 24 * 60 * 60 * 1000
-  order.run({
+  seedOrder({
     gid: 'order-demo-shipped', appId: DEMO_APP_ID, memberId: residentId, columnId: DEMO_SHOP_COLUMN_ID, code: 'SC20231228093000000001',
     status: 2, goodsSum: 2 * 3990, courierSum: 500, total: 2 * 3990 + 500, ...receiver,
     courierName: '顺丰速运', courierCode: 'SF1402238765012', createdAt: now - 3 * day,
   })
   line.run('order-demo-shipped', 0, 'goods-detergent', '植物洗衣液', 'upload/shop/goods-detergent-1.svg',
     canonicalChoice([{ fname: '香型', cname: '柠檬' }, { fname: '容量', cname: '3kg' }]), 3990, 2, 500)
-  order.run({
+  seedOrder({
     gid: 'order-demo-done', appId: DEMO_APP_ID, memberId: residentId, columnId: DEMO_SHOP_COLUMN_ID, code: 'SC20231215101500000002',
     status: 3, goodsSum: 1290 + 990 * 2, courierSum: 0, total: 1290 + 990 * 2, ...receiver,
     courierName: '中通快递', courierCode: 'ZT7781002345', createdAt: now - 16 * day,

@@ -5,6 +5,7 @@ import { newId } from '../../lib/ids'
 import { memberIdByName } from '../account/members'
 import { DEMO_MEMBERS } from '../account/seed'
 import { DEMO_APP_ID } from '../core/demoApp'
+import { seedSandboxPayment } from '../payment/demoPayments'
 import { DEMO_BANDS, DEMO_SHOP_POSITION, DEMO_SHOP_TELEPHONE, DEMO_TAKEOUT_ID, DEMO_TAKEOUT_MENU, takeoutPicture } from './demoTakeout'
 
 const HOUR = 60 * 60 * 1000
@@ -74,5 +75,6 @@ export function seedTakeout(db: Db, ctx: ServerContext): void {
       paidAt, o.state >= 3 ? at + HOUR : null,
     )
     o.lines.forEach(([id, n], position) => line.run(gid, position, id, dish(id).name, dish(id).price, n))
+    if (paidAt !== null) seedSandboxPayment(db, { tradeNo: o.code, kind: 'takeout', appId: app, memberId: resident, amountFen: goodsSum + fee, paidAt })
   }
 }
