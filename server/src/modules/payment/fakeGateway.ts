@@ -13,8 +13,8 @@ export interface RefundCall {
   signedByMerchant: boolean
 }
 
-/** `hold`: no answer at all (the connection stays open); otherwise the answer's member, and whether to sign it. */
-export type GatewayScript = (call: RefundCall) => { hold: true } | { answer: Record<string, string>; signed?: boolean }
+/** `hold`: no answer at all (the connection stays open); `text`: that body as it stands; otherwise the answer's member, and whether to sign it. */
+export type GatewayScript = (call: RefundCall) => { hold: true } | { text: string } | { answer: Record<string, string>; signed?: boolean }
 
 export const REFUNDED = { code: '10000', msg: 'Success', fund_change: 'Y' }
 export const BUSY = { code: '20000', msg: 'Service Currently Unavailable', sub_code: 'aop.unknow-error' }
@@ -66,6 +66,10 @@ export async function startFakeGateway(merchantKey: KeyObject, providerKey: KeyO
     const scripted = gateway.script(call)
     if ('hold' in scripted) {
       held.push(request)
+      return
+    }
+    if ('text' in scripted) {
+      response.end(scripted.text)
       return
     }
     if (scripted.answer.code === '10000' && call.biz.out_request_no && !gateway.refunded.has(call.biz.out_request_no)) {

@@ -11,6 +11,7 @@ import { APP_ID, DEMO_MEMBERS, loginAs, PLACES, takeoutAddressAt, type Member } 
 import { createPaymentModule } from '.'
 import { BUSY, NO_TRADE, REFUNDED, startFakeGateway, type FakeGateway, type GatewayScript } from './fakeGateway'
 import { rawObjectMember } from './gatewayRefund'
+import { MAX_DOUBTFUL_TRIES } from './refunds'
 import { signNotification, type Params } from './signing'
 import { testKeys } from './testKeys'
 
@@ -106,6 +107,25 @@ describe('refunds through the gateway', () => {
     await vi.waitFor(() => expect(refundOf(orderNo).state).toBe('done'), { timeout: 5000 })
     const requests = gateway.calls.slice(before).map((call) => call.biz.out_request_no)
     expect(requests).toEqual([`${orderNo}C`, `${orderNo}C`, `${orderNo}C`])
+  })
+})
+
+describe('a gateway that never answers believably', () => {
+  it.each([
+    ['unsigned', { answer: REFUNDED, signed: false }, 'answer not signed by the provider'],
+    ['unreadable', { text: 'Bad Gateway<html>' }, 'answer is not JSON'],
+  ] as const)('leaves a refund whose answers stay %s to staff at the last of its tries, trying again before', async (_case, answer, reason) => {
+    scripted(answer)
+    const { orderNo, gid } = await cancelledPaidOrder()
+    for (let tries = 1; tries < MAX_DOUBTFUL_TRIES; tries++) {
+      await vi.waitFor(() => expect(refundOf(orderNo).attempts).toBe(tries), { timeout: 5000 })
+      expect(refundOf(orderNo)).toMatchObject({ state: 'owed', answer: reason })
+      server.advance(2 * 60 * 60 * 1000)
+    }
+    await vi.waitFor(() => expect(refundOf(orderNo).state).toBe('refused'), { timeout: 5000 })
+    expect(refundOf(orderNo)).toMatchObject({ attempts: MAX_DOUBTFUL_TRIES, answer: expect.stringContaining(reason) })
+    const list = await staff.agent.call<TakeoutOrderListAnswer>('mobile_takeOrderList', { memberId: staff.gid, appId: APP_ID, askType: '0', pageIndex: '1' })
+    expect(list.data.list.find((order) => order.gid === gid)?.refund).toEqual({ state: 2, amount: 1500 })
   })
 })
 

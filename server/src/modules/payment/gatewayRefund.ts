@@ -70,17 +70,17 @@ function signedBy(content: string, sign: unknown, publicKey: KeyObject): boolean
   }
 }
 
-/** The provider's answer as a refund outcome; anything unsigned, unreadable or unknown is "try again". */
+/** The provider's answer as a refund outcome; anything unsigned, unreadable or unknown is "try again" (the first two doubtful). */
 export function readRefundAnswer(text: string, providerKey: KeyObject): RefundAnswer {
   let parsed: unknown
   try {
     parsed = JSON.parse(text)
   } catch {
-    return { outcome: 'retry', reason: 'answer is not JSON' }
+    return { outcome: 'retry', reason: 'answer is not JSON', doubtful: true }
   }
   const raw = rawObjectMember(text, ANSWER_MEMBER)
   const sign = parsed !== null && typeof parsed === 'object' ? (parsed as Record<string, unknown>).sign : undefined
-  if (!raw || !signedBy(raw, sign, providerKey)) return { outcome: 'retry', reason: 'answer not signed by the provider' }
+  if (!raw || !signedBy(raw, sign, providerKey)) return { outcome: 'retry', reason: 'answer not signed by the provider', doubtful: true }
   const answer = JSON.parse(raw) as Record<string, unknown>
   const code = String(answer.code ?? '')
   const subCode = String(answer.sub_code ?? '')

@@ -17,15 +17,25 @@ export type RefundAnswer =
   | { outcome: 'done' }
   /** the provider will not refund it, whatever is sent again */
   | { outcome: 'refused'; reason: string }
-  /** no answer, or one that cannot be believed: send it again later */
-  | { outcome: 'retry'; reason: string }
+  /**
+   * no answer, or one that cannot be believed (`doubtful`: unsigned or unreadable): send it
+   * again later; after MAX_DOUBTFUL_TRIES tries, a doubtful one is left to staff as a refused one
+   */
+  | { outcome: 'retry'; reason: string; doubtful?: boolean }
 
 const PAID_STATES = "('paid', 'paid-after-close')"
 const MAX_DELAY_MS = 60 * 60 * 1000
+/** a provider that still answers nothing believable after this many tries will not by itself: staff find out */
+export const MAX_DOUBTFUL_TRIES = 10
 
 /** The delay before the attempt after `attempts` failed ones: doubling from `baseMs`, at most an hour. */
 export function retryDelay(attempts: number, baseMs: number): number {
   return Math.min(MAX_DELAY_MS, baseMs * 2 ** Math.max(0, Math.min(attempts - 1, 20)))
+}
+
+function lastAnswer(answer: RefundAnswer, attempts: number): string {
+  if (answer.outcome === 'done') return ''
+  return answer.outcome === 'retry' ? `no believable answer after ${attempts} tries: ${answer.reason}` : answer.reason
 }
 
 export class RefundBook {
@@ -102,7 +112,7 @@ export class RefundBook {
   /** Records the provider's answer to an attempt. */
   settle(refund: DueRefund, answer: RefundAnswer, now: number, retryBaseMs: number): void {
     const attempts = refund.attempts + 1
-    if (answer.outcome === 'retry') {
+    if (answer.outcome === 'retry' && !(answer.doubtful && attempts >= MAX_DOUBTFUL_TRIES)) {
       this.db
         .prepare("UPDATE refunds SET attempts = ?, next_attempt_at = ?, last_answer = ? WHERE out_request_no = ? AND state = 'owed'")
         .run(attempts, now + retryDelay(attempts, retryBaseMs), answer.reason.slice(0, 500), refund.requestNo)
@@ -110,6 +120,6 @@ export class RefundBook {
     }
     this.db
       .prepare("UPDATE refunds SET state = ?, attempts = ?, settled_at = ?, last_answer = ? WHERE out_request_no = ? AND state = 'owed'")
-      .run(answer.outcome, attempts, now, answer.outcome === 'refused' ? answer.reason.slice(0, 500) : '', refund.requestNo)
+      .run(answer.outcome === 'done' ? 'done' : 'refused', attempts, now, lastAnswer(answer, attempts).slice(0, 500), refund.requestNo)
   }
 }

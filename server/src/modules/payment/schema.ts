@@ -4,7 +4,8 @@
 // refunds: money owed back, written in the transaction of the change that causes it.
 // out_request_no is the provider's idempotency key: a second owing of the same key is
 // ignored, and a resend after a crash cannot refund twice. state: owed (the sender sends it,
-// next at next_attempt_at), done, refused (the provider will not refund it: staff settle it).
+// next at next_attempt_at), done, refused (the provider will not refund it, or answered nothing
+// believable in ten tries: staff settle it).
 //
 // unapplied_payments: money the provider took for a trade that could not be applied to its
 // order (its amount is not the order's, or the order could not be marked paid): each owed back
