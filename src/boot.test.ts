@@ -1,7 +1,6 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
 import { takeAhead } from './runtime/headStart'
 
-vi.mock('./main', () => ({}))
 
 const CONTENT = {
   success: 1,
@@ -22,6 +21,12 @@ async function boot(answer: unknown) {
   const fetch = vi.fn(async (url: string) => new Response(url.endsWith('.kav') ? JSON.stringify(url.endsWith('app_getAppContent.kav') ? answer : { success: 1 }) : 'picture'))
   vi.stubGlobal('fetch', fetch)
   const asked: string[] = []
+  // what had been asked for when the bundle ran
+  let askedWhenBundleRan: string[] | null = null
+  vi.doMock('./main', () => {
+    askedWhenBundleRan = [...asked]
+    return {}
+  })
   vi.stubGlobal(
     'Image',
     class {
@@ -36,7 +41,8 @@ async function boot(answer: unknown) {
   await import('./boot')
   await vi.waitFor(() => expect(fetch.mock.calls.filter(([url]) => KAV.test(url))).toHaveLength(2))
   const fetchedAhead = () => fetch.mock.calls.map(([url]) => url).filter((url) => !KAV.test(url))
-  return { fetch, asked, fetchedAhead }
+  const askedBeforeBundle = () => askedWhenBundleRan
+  return { fetch, asked, fetchedAhead, askedBeforeBundle }
 }
 
 describe('the first script', () => {
@@ -56,10 +62,21 @@ describe('the first script', () => {
 
   it('asks for the last launch pictures once the bundle has run, and keeps them when the content will not build a home', async () => {
     localStorage.setItem('launchPictures', 'http://img.test/old-bg.jpg\nhttp://img.test/old-logo.png')
-    const { asked } = await boot({ success: 1, isUsed: 1 })
+    const { asked, askedBeforeBundle } = await boot({ success: 1, isUsed: 1 })
     await vi.waitFor(() => expect(asked).toEqual(['http://img.test/old-bg.jpg', 'http://img.test/old-logo.png']))
+    // the bundle is on the network: the pictures did not go ahead of it
+    expect(askedBeforeBundle()).toEqual([])
     await new Promise((resolve) => setTimeout(resolve, 20))
     expect(asked).toHaveLength(2)
     expect(localStorage.getItem('launchPictures')).toBe('http://img.test/old-bg.jpg\nhttp://img.test/old-logo.png')
+  })
+
+  it('under the app\'s worker asks for the last launch pictures before the bundle runs, once each', async () => {
+    vi.stubGlobal('navigator', { ...navigator, serviceWorker: { controller: {} } })
+    localStorage.setItem('launchPictures', 'http://img.test/old-bg.jpg\nhttp://img.test/old-logo.png')
+    const { asked, askedBeforeBundle } = await boot({ success: 1, isUsed: 1 })
+    expect(askedBeforeBundle()).toEqual(['http://img.test/old-bg.jpg', 'http://img.test/old-logo.png'])
+    await new Promise((resolve) => setTimeout(resolve, 20))
+    expect(asked).toEqual(['http://img.test/old-bg.jpg', 'http://img.test/old-logo.png'])
   })
 })

@@ -26,9 +26,14 @@ for (const request of launchRequests(buildAppId())) {
   sendAhead(joinUrl(serverRoot(), request.path), request.fields, onAnswer)
 }
 
-// The last launch's pictures come from the phone's cache, mostly: asked for once the bundle has
-// run, so that turning them into pictures does not hold the bundle up.
+// The last launch's pictures come from the phone's cache, mostly. Under the app's worker the
+// bundle comes from its cache too: the pictures are asked for now, so that the home built from
+// the last content finds its background's size known and draws its first frame placed. Without
+// the worker the bundle is on the network: the pictures wait until it has run, so as not to hold
+// it up.
 const lastPictures = (store.getItem(storeKeys.launchPictures.name) ?? '').split('\n').filter((address) => address !== '')
+const bundleFromWorker = typeof navigator !== 'undefined' && !!navigator.serviceWorker?.controller
+if (bundleFromWorker) preloadPictures(lastPictures)
 
 import('./main').then(() => preloadPictures(lastPictures), showLoadFailure)
 
