@@ -227,6 +227,11 @@ describe("the merchant's day", () => {
       assert.equal(await list.locator('[data-new-mark]').count(), 2, 'both new orders are marked')
     })
 
+    await step('the app started again counts the untapped orders in the title from the start', async () => {
+      await staff.reload()
+      await staff.waitForFunction(() => document.title === '(2) 幸福社区', undefined, { timeout: 5_000 })
+    })
+
     await step('no uncaught errors in the page', async () => {
       assert.deepEqual(j.errors(staff), [])
     })

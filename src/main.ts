@@ -19,6 +19,7 @@ import { buildAppId } from './core/settings'
 import { storeKeys } from './core/storeKeys'
 import { FAILURE_TOAST } from './core/ask'
 import { installTouchShield } from './core/startup'
+import { showUnseenInTitle } from './core/unseenOrders'
 import UnknownPageScreen from './components/UnknownPageScreen.vue'
 import LoadFailedScreen from './components/LoadFailedScreen.vue'
 // the screen shown first is part of the launch bundle, not a lazy chunk
@@ -45,6 +46,8 @@ registerPageSource(() => import('./screens/registry').then((registry) => registr
 registerLoadFailure({ render: () => h(LoadFailedScreen, { failureText: FAILURE_TOAST }) })
 setRetryAfterFailure(reloadWhenReachable)
 installTouchShield()
+// new orders the staff have not tapped yet count in the title from the start
+showUnseenInTitle()
 createApp(App).mount('#app')
 takeStartAddress()
 installBackKey()

@@ -4,12 +4,12 @@
 // is off) and count them on the person centre's entry and in the page title.
 import { computed, shallowRef } from 'vue'
 import { runtime } from '../runtime/platform'
-import { setTitleCount } from '../runtime/pageState'
 import type { PagedList } from './pagedList'
 import type { PageReply } from './paging'
 import { useLiveRefresh } from './liveRefresh'
 import { rowsOf } from './paging'
 import { storeKeys } from './storeKeys'
+import { keepNew, storedNew, type StaffList } from './unseenOrders'
 import { wholeNumber } from './wireValues'
 
 /** how often a staff list asks again while it is in front */
@@ -59,29 +59,6 @@ export function useFirstPageRefresh<Row extends object, Item>(options: FirstPage
       if (merged.added.length > 0) options.onAdded?.(merged.added)
     },
   })
-}
-
-/** The staff lists, by their window ids. */
-export type StaffList = 'sale_storeOrder' | 'eat_enterOrder'
-
-/** at most this many unseen orders are kept per list */
-const KEPT_NEW = 99
-
-function storedNew(list: StaffList): string[] {
-  const kept = storeKeys.neworders.read()[list]
-  return Array.isArray(kept) ? kept.filter((gid): gid is string => typeof gid === 'string') : []
-}
-
-/** The staff list's unseen new orders, in the store (for the person centre) and in the page title. */
-function keepNew(list: StaffList, gids: string[]): void {
-  const all = { ...storeKeys.neworders.read(), [list]: gids.slice(-KEPT_NEW) }
-  storeKeys.neworders.write(all)
-  setTitleCount(Object.values(all).reduce((sum: number, kept) => sum + (Array.isArray(kept) ? kept.length : 0), 0))
-}
-
-/** How many new orders of the list nobody has tapped yet. */
-export function unseenCount(list: string): number {
-  return list === 'sale_storeOrder' || list === 'eat_enterOrder' ? storedNew(list).length : 0
 }
 
 /** "提醒": on unless switched off. */
