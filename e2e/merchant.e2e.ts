@@ -300,6 +300,8 @@ describe("the merchant's day", () => {
       const page = await j.phone({ store: GUIDE_DONE })
       await page.goto(link)
       await page.getByRole('heading', { name: '堂食点餐' }).waitFor()
+      assert.equal(await page.locator('[data-restaurant]').innerText(), '餐厅：社区食堂', 'the restaurant is named')
+      assert.equal(await page.locator('[data-desk]').innerText(), `桌号：${DESK.name}`, 'the desk is named')
       await shot(page, 'desk code opened in the browser')
       await page.getByRole('link', { name: '在APP中打开' }).tap()
       const skip = page.getByRole('button', { name: '跳过', exact: true })

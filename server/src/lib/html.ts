@@ -2,6 +2,7 @@ import type { FastifyReply } from 'fastify'
 import type { AppDirectory } from '../services'
 import { filledField } from './fields'
 import { markupBlocks } from './markup'
+import { originOf } from './origin'
 import type { PictureRegistry } from './pictures'
 
 // Web pages that the server shows for in-app links opened in a browser. Every text in
@@ -75,6 +76,11 @@ export function shownInApp(reply: FastifyReply): boolean {
 /** The note that the page is a stand-in for a screen of the app. */
 export function openInAppNote(appName: string | undefined): Html {
   return appName ? html`<p class="note">请在「${appName}」APP中打开，以获得完整体验。</p>` : html`<p class="note">请在APP中打开，以获得完整体验。</p>`
+}
+
+/** The app's start address that opens the app at the page's own link (a code the phone's camera scanned lands on the page). */
+export function openAtSameLink(reply: FastifyReply, publicOrigin: string | undefined): string {
+  return '/?open=' + encodeURIComponent(originOf(reply.request, publicOrigin) + reply.request.url.replace(/^\/+/, '/'))
 }
 
 export function sendPage(reply: FastifyReply, spec: PageSpec, status = 200): FastifyReply {

@@ -3,9 +3,10 @@ import QRCode from 'qrcode'
 import type { ServerContext } from '../../context'
 import { failure } from '../../lib/envelope'
 import { filledField, filledFields } from '../../lib/fields'
-import { html, linkedApp, raw, sendPage } from '../../lib/html'
+import { html, linkedApp, openAtSameLink, raw, sendMissingPage, sendPage } from '../../lib/html'
 import { memberRoute, staffPage } from '../../lib/mobileRoute'
 import type { DeskCodeRestaurant, DeskCodesAnswer } from '../../../../wire/dinein'
+import { isRestaurant } from './routes'
 import { isStaffOf, restaurantsOf } from './staff'
 
 // The QR code of each desk: the restaurant's menu link carrying the desk, so that a diner who
@@ -23,6 +24,16 @@ function restaurant(ctx: ServerContext, app: FastifyInstance, appId: string, col
     .all(appId, columnId) as { gid: string; tableName: string }[]
   return { columnId, columnName: app.apps.column(appId, columnId)?.name ?? '', desks }
 }
+
+/** The desk's name in the restaurant's records; undefined for a desk it does not have. */
+function deskName(ctx: ServerContext, appId: string, columnId: string, deskId: string): string | undefined {
+  const row = ctx.db.prepare('SELECT table_name FROM eat_desks WHERE gid = ? AND app_id = ? AND column_id = ?').get(deskId, appId, columnId) as
+    | { table_name: string }
+    | undefined
+  return row?.table_name
+}
+
+const MENU_TITLE = '堂食点餐'
 
 const PRINT_STYLE = `
 .desks{display:grid;grid-template-columns:repeat(auto-fill,minmax(200px,1fr));gap:16px;margin-top:12px}
@@ -44,6 +55,24 @@ export function deskCodeRoutes(app: FastifyInstance, ctx: ServerContext): void {
     if (columnIds.length === 0) return failure()
     const answer: DeskCodesAnswer = { success: 1, data: columnIds.map((columnId) => restaurant(ctx, app, f.appId, columnId)) }
     return answer
+  })
+
+  // A desk's code opened in a phone's browser: the restaurant and the desk as the records name
+  // them, and the way into the app at the same link.
+  app.get('/mobile/mobile_takeEatMenuJump.kav', async (request, reply) => {
+    const appInfo = linkedApp(app.apps, request.query)
+    if (!appInfo) return sendMissingPage(reply)
+    const columnId = filledField(request.query, 'onelevellist')
+    const column = columnId && isRestaurant(ctx, appInfo.gid, columnId) ? app.apps.column(appInfo.gid, columnId) : undefined
+    if (!columnId || !column) {
+      const body = html`<h1>${MENU_TITLE}</h1><p>未找到该餐厅，它可能已不再营业。</p>`
+      return sendPage(reply, { title: MENU_TITLE, heading: appInfo.name, body, ownPage: true }, 404)
+    }
+    const deskId = filledField(request.query, 'tablenum')
+    const desk = deskId ? deskName(ctx, appInfo.gid, columnId, deskId) : undefined
+    const deskLine = !deskId ? html`` : desk !== undefined ? html`<p data-desk>桌号：${desk}</p>` : html`<p data-desk>未找到该桌，点餐时请选择桌号。</p>`
+    const body = html`<h1>${MENU_TITLE}</h1><p data-restaurant>餐厅：${column.name || MENU_TITLE}</p>${deskLine}<p>此内容为APP中的功能页面。</p>`
+    return sendPage(reply, { title: column.name || MENU_TITLE, heading: appInfo.name, body, appName: appInfo.name, appLink: openAtSameLink(reply, ctx.publicOrigin) })
   })
 
   // A page of one restaurant's desk codes to print, for its staff only (the session's member).

@@ -267,6 +267,38 @@ describe('desk codes', () => {
     const open = /<a class="open-app" href="([^"]+)">在APP中打开<\/a>/.exec(page.body)?.[1].replace(/&amp;/g, '&')
     expect(open && decodeURIComponent(open.slice('/?open='.length))).toBe('http://localhost:8080' + path)
   })
+
+  it.each([
+    // what the query says of the names is not shown: only the records' names are
+    ['a desk of the restaurant', 'desk-odd', '桌号：&lt;b&gt;C3 &amp; 窗&lt;/b&gt;'],
+    ['a desk the restaurant no longer has', 'desk-gone', '未找到该桌，点餐时请选择桌号。'],
+    ['a desk of another restaurant', 'desk-elsewhere', '未找到该桌，点餐时请选择桌号。'],
+    ['no desk', '', ''],
+  ])('the browser page of a desk code names the restaurant and %s, and opens the app', async (_case, desk, deskLine) => {
+    server.ctx.db.prepare("INSERT OR IGNORE INTO eat_desks (gid, app_id, column_id, position, table_name) VALUES ('desk-odd', ?, ?, 99, '<b>C3 & 窗</b>')").run(APP_ID, DEMO_RESTAURANT_ID)
+    server.ctx.db.prepare("INSERT OR IGNORE INTO eat_desks (gid, app_id, column_id, position, table_name) VALUES ('desk-elsewhere', ?, 'col-other', 0, 'X')").run(APP_ID)
+    const restaurant = server.app.apps.column(APP_ID, DEMO_RESTAURANT_ID)?.name ?? ''
+    expect(restaurant).not.toBe('')
+    const query = `appId=${APP_ID}&onelevellist=${DEMO_RESTAURANT_ID}&funkid=&tablenum=${desk}&tablename=${encodeURIComponent('<i>假桌</i>')}&ColumnName=${encodeURIComponent('假店')}`
+    const page = await server.app.inject({ method: 'GET', url: `/mobile/mobile_takeEatMenuJump.kav?${query}` })
+    expect(page.statusCode).toBe(200)
+    expect(page.body).toContain(`<p data-restaurant>餐厅：${restaurant}</p>`)
+    const shownDesk = /<p data-desk>([^<]*)<\/p>/.exec(page.body)?.[1] ?? ''
+    expect(shownDesk).toBe(deskLine)
+    expect(page.body).not.toMatch(/假桌|假店|<b>|<i>/)
+    expect(page.body).toContain('在APP中打开')
+  })
+
+  it.each([
+    ['a column that is no restaurant', 'col-takeout'],
+    ['an unknown column', 'nope'],
+    ['no column', ''],
+  ])('the browser page of a desk code for %s says the restaurant is not found, and offers no app link', async (_case, column) => {
+    const page = await server.app.inject({ method: 'GET', url: `/mobile/mobile_takeEatMenuJump.kav?appId=${APP_ID}&onelevellist=${column}&tablenum=desk-a1` })
+    expect(page.statusCode).toBe(404)
+    expect(page.body).toContain('未找到该餐厅')
+    expect(page.body).not.toContain('在APP中打开')
+  })
 })
 
 /** Reads a QR code drawn as the qrcode package's SVG (rects or one path of unit runs). */

@@ -19,7 +19,7 @@ import { restaurantsOf } from './staff'
 const TABS: Record<string, EatTab> = { '0': 0, '1': 1 }
 
 /** A column of the app that is a restaurant: it has a menu or desks. */
-function isRestaurant(ctx: ServerContext, appId: string, columnId: string): boolean {
+export function isRestaurant(ctx: ServerContext, appId: string, columnId: string): boolean {
   const { db } = ctx
   return Boolean(
     db.prepare('SELECT 1 FROM eat_categories WHERE app_id = ? AND column_id = ? LIMIT 1').get(appId, columnId) ??

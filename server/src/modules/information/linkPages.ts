@@ -2,9 +2,8 @@ import type { FastifyInstance, FastifyReply } from 'fastify'
 import type { ServerContext } from '../../context'
 import { filledField, textField } from '../../lib/fields'
 import { articleRow, classificationOf, itemPage, knownColumn, singlePage } from './catalog'
-import { html, linkedApp, markupHtml, pictureHtml, safeHref, sendMissingPage, sendPage } from '../../lib/html'
+import { html, linkedApp, markupHtml, openAtSameLink, pictureHtml, safeHref, sendMissingPage, sendPage } from '../../lib/html'
 import { localMinuteText } from '../../lib/time'
-import { originOf } from '../../lib/origin'
 
 // In-app links are also addresses of this server: opened in a browser they show a
 // plain page with the content as text and a note to open it in the app.
@@ -13,13 +12,13 @@ function articleAddress(appId: string, gid: string): string {
   return `/mobile/mobile_toShowContent.kav?appId=${encodeURIComponent(appId)}&inforgid=${encodeURIComponent(gid)}`
 }
 
-// Screens of the shop, takeout and dine-in: the page can only name them.
+// Screens of the shop and takeout: the page can only name them (the dine-in menu's page, which
+// names the restaurant and the desk of its code, is the dine-in module's).
 const SCREEN_TITLES: Record<string, string> = {
   mobile_shopMenuJump: '在线商城',
   mobile_goodsListJump: '商品列表',
   mobile_toGoodsDetailJump: '商品详情',
   mobile_takeOutMenuJump: '外卖点餐',
-  mobile_takeEatMenuJump: '堂食点餐',
 }
 
 export function informationLinkPages(app: FastifyInstance, ctx: ServerContext): void {
@@ -70,8 +69,7 @@ export function informationLinkPages(app: FastifyInstance, ctx: ServerContext): 
   for (const [action, title] of Object.entries(SCREEN_TITLES)) {
     get(action, (query, reply, appInfo) => {
       const name = textField(query, 'ColumnName') || textField(query, 'twolevellistname') || title
-      // the app opened at the same link (a desk's code scanned by the phone's camera lands here)
-      const appLink = '/?open=' + encodeURIComponent(originOf(reply.request, ctx.publicOrigin) + reply.request.url.replace(/^\/+/, '/'))
+      const appLink = openAtSameLink(reply, ctx.publicOrigin)
       return sendPage(reply, { title: name, heading: appInfo.name, body: html`<h1>${name}</h1><p>此内容为APP中的功能页面。</p>`, appName: appInfo.name, appLink })
     })
   }
