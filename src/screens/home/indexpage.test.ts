@@ -17,6 +17,7 @@ import './parts/RollingSlider.vue'
 import './parts/marqueeBar'
 import './parts/ShareSheet.vue'
 import '../../components/MessagePopup.vue'
+import '../../components/HeaderMenuPanel.vue'
 
 enableAutoUnmount(afterEach)
 // the pictures drawn after the home's first frame are fetched ahead; no server is there to answer
@@ -426,6 +427,7 @@ describe('launch screen home', () => {
     const w = await launch(content(), { guide: '1', iss: '1' })
     await advance(5000)
     await w.get('[aria-label="菜单"]').trigger('click')
+    await flushPromises()
     const entry = w.findAll('[role="menuitem"]').find((b) => b.text() === '分享应用')
     await entry!.trigger('click')
     await flushPromises()
@@ -441,6 +443,7 @@ describe('launch screen home', () => {
     const w = await launch(content(), { guide: '1', iss: '1' })
     await advance(5000)
     await w.get('[aria-label="菜单"]').trigger('click')
+    await flushPromises()
     await w.findAll('[role="menuitem"]').find((b) => b.text() === '分享应用')!.trigger('click')
     await flushPromises()
     expect(document.body.textContent).toContain('二维码扫描分享')

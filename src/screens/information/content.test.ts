@@ -8,6 +8,7 @@ import { previewImages } from '../../runtime/imagePreview'
 import Content from './content.vue'
 import PageDetail from './pagedetail.vue'
 import { openIds, serving } from './testKit'
+import '../../components/HeaderMenuPanel.vue'
 
 vi.mock('../../runtime/imagePreview', () => ({ previewImages: vi.fn(async () => undefined) }))
 enableAutoUnmount(afterEach)
@@ -125,6 +126,7 @@ describe('content', () => {
     const rec = runtime()
     const wrapper = await mountWithBase(Content, 'content', 'content_i7', rec)
     await wrapper.find('button[aria-label="菜单"]').trigger('click')
+    await flushPromises()
     await wrapper.findAll('.menu .entry').find((b) => b.text() === '分享')!.trigger('click')
     await flushPromises()
     const text = rec.shares[0].text
@@ -139,6 +141,7 @@ describe('content', () => {
     const mute = runtime({ shareSupported: false })
     const again = await mountWithBase(Content, 'content', 'content_i7', mute)
     await again.find('button[aria-label="菜单"]').trigger('click')
+    await flushPromises()
     await again.findAll('.menu .entry').find((b) => b.text() === '分享')!.trigger('click')
     await flushPromises()
     expect(mute.texts('alert')).toEqual(['此平台暂不支持系统分享功能!'])
@@ -188,6 +191,7 @@ describe('pagedetail', () => {
     const rec = runtime()
     const wrapper = await mountWithBase(PageDetail, 'pagedetail', 'pagedetail_col-about', rec)
     await wrapper.find('button[aria-label="菜单"]').trigger('click')
+    await flushPromises()
     await wrapper.findAll('.menu .entry').find((b) => b.text() === '分享')!.trigger('click')
     await flushPromises()
     expect(rec.shares[0].text).toMatch(/[^/]\/mobile\/mobile_toOnlyPage\.kav\?appId=app-1&pagedetail=col-about$/)

@@ -9,6 +9,7 @@ import { pullGesture } from '../../testing/pullGestures'
 import ShopGoodsList from './shopGoodsList.vue'
 import { member, sent, serving, tap, tapAll, texts } from './shopTestKit'
 import type { GoodsItem } from './types'
+import '../../components/HeaderMenuPanel.vue'
 
 enableAutoUnmount(afterEach)
 
