@@ -1,5 +1,4 @@
 import type { Device, OperatingSystem } from './platform'
-import { ring } from './ring'
 
 export interface DeviceSettings {
   appId: string
@@ -62,7 +61,10 @@ export function browserDevice(settings: DeviceSettings): Device {
       a.remove()
       return true
     },
-    ring,
+    ring() {
+      // only the shop's live orders ring: the tone's code stays out of the launch
+      void import('./ring').then((tone) => tone.ring()).catch(() => undefined)
+    },
     async installUpdate(pkg) {
       // verified and staged by the service worker's update channel, loaded only when needed
       const { installResourceUpdate } = await import('./update/install')
