@@ -240,6 +240,7 @@ describe("the merchant's day", () => {
   it("a desk's QR code, scanned, opens the menu with that desk chosen; the staff print the codes; 再来一单 fills the menu", async (t) => {
     const step = stepsOf(t)
     let link = ''
+    let printAddress = ''
 
     await step('the staff see every desk\'s code under 桌码, and the page that prints them', async () => {
       const { staff, centre } = await staffCentre(j)
@@ -259,6 +260,7 @@ describe("the merchant's day", () => {
       await codes.getByRole('button', { name: /^打印/ }).first().tap()
       const print = await printed
       await print.waitForLoadState()
+      printAddress = print.url()
       assert.equal(await print.locator('.desk svg').count(), await codes.locator('[data-desk-code]').count(), 'one code per desk')
       await print.close()
       // the back key closes 桌码 first
@@ -310,6 +312,14 @@ describe("the merchant's day", () => {
       await arrive(page, MENU, 'menu opened from the browser page')
       assert.equal(await page.evaluate(() => localStorage.getItem('tablenum')), DESK.gid, 'the desk is handed to the confirmation')
       assert.deepEqual(j.errors(page), [])
+    })
+
+    await step('the print page opened in a browser without the staff\'s login asks them to log in in the app', async () => {
+      const page = await j.phone({ store: GUIDE_DONE })
+      const answer = await page.goto(printAddress)
+      assert.equal(answer?.status(), 401)
+      await page.getByText('请先在APP中以店员身份登录').waitFor()
+      await shot(page, 'print page refused in a browser')
     })
 
     await step('再来一单 on a finished dine-in order fills the menu with its dishes', async () => {

@@ -1,6 +1,8 @@
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify'
 import { failure, type Envelope } from './envelope'
 import { textField } from './fields'
+import { html, sendPage } from './html'
+import { SESSION_ENDED_STATUS } from './sessions'
 
 export type MobileHandler<T extends Envelope> = (fields: unknown, request: FastifyRequest, reply: FastifyReply) => T | Promise<T>
 /** A handler of a route that acts for a member: `memberId` is the member of the request's session, already checked. */
@@ -54,12 +56,18 @@ function register<T extends Envelope>(app: FastifyInstance, action: string, acce
   guarded(app, 'POST', action, access, (request, memberId, reply) => handler(request.body, memberId, request, reply))
 }
 
+/** How a refused request is answered; the failure envelope unless the route says otherwise. */
+type Refusal = (request: FastifyRequest, reply: FastifyReply) => unknown
+
+const refuseWithEnvelope: Refusal = (_request, reply) => reply.send(failure())
+
 function guarded(
   app: FastifyInstance,
   method: 'GET' | 'POST',
   action: string,
   access: RouteAccess,
   handler: (request: FastifyRequest, memberId: string, reply: FastifyReply) => unknown,
+  refuse: Refusal = refuseWithEnvelope,
 ): void {
   app.route({
     method,
@@ -69,7 +77,7 @@ function guarded(
       // answers carry members' records: no cache keeps them
       reply.header('cache-control', 'no-store')
       const memberId = admitted(app, access, request, reply)
-      if (memberId === null) return reply.send(failure())
+      if (memberId === null) return refuse(request, reply)
       actingMember.set(request, memberId)
     },
     handler: async (request, reply) => {
@@ -110,9 +118,25 @@ export function staffRoute<T extends Envelope>(app: FastifyInstance, role: Staff
   register(app, action, { who: 'staff', role }, handler)
 }
 
+/** A person's browser asks for a page; the app and other callers for data. */
+function asksForPage(request: FastifyRequest): boolean {
+  return (request.headers.accept ?? '').includes('text/html')
+}
+
+/**
+ * The same refusal as a page for a person in a browser: 401 without a live session (the status
+ * the session check set), 403 for a member without the role.
+ */
+const refuseStaffPage: Refusal = (request, reply) => {
+  if (!asksForPage(request)) return refuseWithEnvelope(request, reply)
+  const status = reply.statusCode === SESSION_ENDED_STATUS ? SESSION_ENDED_STATUS : 403
+  return sendPage(reply, { title: '请先登录', heading: '请先登录', body: html`<h1>请先登录</h1><p>请先在APP中以店员身份登录</p>`, ownPage: true }, status)
+}
+
 /**
  * A page (GET "/mobile/<action>.kav", its query in) for staff holding the role, refused as the
- * routes are; the handler checks that what it shows is of the staff member's shop.
+ * routes are (a browser gets the refusal as a page); the handler checks that what it shows is of
+ * the staff member's shop.
  */
 export function staffPage(
   app: FastifyInstance,
@@ -120,5 +144,5 @@ export function staffPage(
   action: string,
   handler: (query: unknown, memberId: string, request: FastifyRequest, reply: FastifyReply) => unknown,
 ): void {
-  guarded(app, 'GET', action, { who: 'staff', role }, (request, memberId, reply) => handler(request.query, memberId, request, reply))
+  guarded(app, 'GET', action, { who: 'staff', role }, (request, memberId, reply) => handler(request.query, memberId, request, reply), refuseStaffPage)
 }

@@ -80,7 +80,7 @@ export function deskCodeRoutes(app: FastifyInstance, ctx: ServerContext): void {
     const appInfo = linkedApp(app.apps, query)
     const columnId = filledField(query, 'columnId')
     if (!appInfo || !columnId || !isStaffOf(db, app.members, memberId, appInfo.gid, columnId)) {
-      return sendPage(reply, { title: '无权查看', heading: '无权查看', body: html`<p>请用本店员工的账号登录APP后再打开此页。</p>`, ownPage: true }, 403)
+      return sendPage(reply, { title: '无权查看', heading: '无权查看', body: html`<h1>无权查看</h1><p>请用本店员工的账号登录APP后再打开此页。</p>`, ownPage: true }, 403)
     }
     const shop = restaurant(ctx, app, appInfo.gid, columnId)
     const origin = ctx.linkOrigin(request)

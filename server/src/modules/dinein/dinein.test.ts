@@ -223,8 +223,11 @@ describe('staff actions', () => {
   })
 })
 
-const printPage = (cookie: string | undefined, query = `appId=${APP_ID}&columnId=${DEMO_RESTAURANT_ID}`) =>
-  server.app.inject({ method: 'GET', url: `/mobile/mobile_printEatDeskCodes.kav?${query}`, headers: cookie ? { cookie } : {} })
+const printPage = (cookie: string | undefined, query = `appId=${APP_ID}&columnId=${DEMO_RESTAURANT_ID}`, accept?: string) =>
+  server.app.inject({ method: 'GET', url: `/mobile/mobile_printEatDeskCodes.kav?${query}`, headers: { ...(cookie ? { cookie } : {}), ...(accept ? { accept } : {}) } })
+
+/** What a phone's browser sends for a page it opens. */
+const BROWSER_ACCEPT = 'text/html,application/xhtml+xml,application/xml;q=0.9,*/*;q=0.8'
 
 describe('desk codes', () => {
   it('answers the staff member its restaurants with their desks, and nobody else', async () => {
@@ -255,6 +258,13 @@ describe('desk codes', () => {
     for (const [who, cookie] of [['nobody', undefined], ['a resident', resident.agent.cookie]] as const) {
       const refused = await printPage(cookie)
       expect(refused.json(), who).toEqual({ success: 0 })
+    }
+    // a person in a browser is told to log in as staff in the app, with the status of the refusal
+    for (const [who, cookie, status] of [['nobody', undefined, 401], ['a forged cookie', 'sid=' + 'A'.repeat(43), 401], ['a resident', resident.agent.cookie, 403]] as const) {
+      const refused = await printPage(cookie, undefined, BROWSER_ACCEPT)
+      expect([refused.statusCode, refused.headers['content-type']], who).toEqual([status, 'text/html; charset=utf-8'])
+      expect(refused.body, who).toContain('请先在APP中以店员身份登录')
+      expect(refused.body, who).not.toContain('<svg')
     }
     const elsewhere = await printPage(staff.agent.cookie, `appId=${APP_ID}&columnId=nope`)
     expect(elsewhere.statusCode).toBe(403)
