@@ -10,7 +10,8 @@ import { useLiveRefresh } from './liveRefresh'
 import { rowsOf } from './paging'
 import { storeKeys } from './storeKeys'
 import { keepNew, storedNew, type StaffList } from './unseenOrders'
-import { wholeNumber } from './wireValues'
+import { textOf, wholeNumber } from './wireValues'
+import { loginRound } from './logins'
 
 /** how often a staff list asks again while it is in front */
 export const STAFF_REFRESH_MS = 15_000
@@ -59,6 +60,41 @@ export function useFirstPageRefresh<Row extends object, Item>(options: FirstPage
       if (merged.added.length > 0) options.onAdded?.(merged.added)
     },
   })
+}
+
+export interface MemberListsOptions<Row, Item> {
+  /** the screen's window: `onReturn` of its handle, `shown` whether it is in front */
+  onReturn: (fn: () => void) => void
+  shown: () => boolean
+  lists: Omit<FirstPageRefreshOptions<Row, Item>, 'shown' | 'everyMs' | 'onAdded'>[]
+  /** reads the member again and starts every list from page 1 */
+  load: () => void
+}
+
+/**
+ * A member's own lists, which others change meanwhile (a payment, the shop, a cancel in the
+ * detail). Back in front, each refreshes its first page in place, so the pages loaded and the
+ * place read stay; a list starts again only where what it shows cannot be trusted: another
+ * member or a login since it loaded, or a first page that never came.
+ */
+export function useMemberLists<Row extends object, Item>(options: MemberListsOptions<Row, Item>): { start(): void } {
+  let loadedFor: { member: string; round: number } | null = null
+  for (const source of options.lists) useFirstPageRefresh({ ...source, shown: options.shown, everyMs: null })
+
+  function start(): void {
+    loadedFor = { member: textOf(storeKeys.member.read().gid), round: loginRound() }
+    options.load()
+  }
+
+  // runs before the live refresh sees the window in front: a list restarted here is loading,
+  // and the refresh leaves it alone
+  options.onReturn(() => {
+    if (!loadedFor) return
+    if (loadedFor.member !== textOf(storeKeys.member.read().gid) || loadedFor.round !== loginRound()) return start()
+    for (const { list } of options.lists) if (!list.firstPageIn.value && list.state.value !== 'loading') list.reload()
+  })
+
+  return { start }
 }
 
 /** "提醒": on unless switched off. */

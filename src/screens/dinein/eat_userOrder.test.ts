@@ -4,8 +4,9 @@ import { FAIL, installRecordingRuntime } from '../../testing/recordingRuntime'
 import { mountScreen } from '../../testing/mountScreen'
 import { pullGesture } from '../../testing/pullGestures'
 import PullList from '../../components/PullList.vue'
-import { openWindow, resetWindows } from '../../runtime/windows'
+import { closeWindow, openWindow, resetWindows } from '../../runtime/windows'
 import EatUserOrder from './eat_userOrder.vue'
+import { pageOnline, pageVisible } from '../../runtime/pageState'
 import { member, openIds, sent, serving } from '../shop/shopTestKit'
 
 enableAutoUnmount(afterEach)
@@ -83,5 +84,30 @@ describe('eat_userOrder', () => {
     const { rec, wrapper } = await open(() => FAIL)
     expect(rec.texts('toast')).toContain('网络请求超时！')
     expect(wrapper.findAll('[data-eat-card]')).toHaveLength(0)
+  })
+
+  it('back in front, a finished order moves from the open tab to the top of the closed one, whose loaded pages stay', async () => {
+    pageVisible.value = true
+    pageOnline.value = true
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] })
+    try {
+      let finished = false
+      const closedPage = (n: number) => (n === 1 ? [...(finished ? [order('a', 3)] : []), order('c1', 3)] : [order('c2', 3)])
+      const { rec, wrapper } = await open((type, n) => ({ success: 1, data: { pageIndex: n, pageCount: type === '0' ? 1 : 2, list: type === '0' ? (finished ? [] : [order('a')]) : closedPage(n) } }))
+      pullGesture(wrapper.findAllComponents(PullList)[1], 'up')
+      vi.advanceTimersByTime(1000)
+      await flushPromises()
+      openWindow('eat_orderDetail', { id: 'over', waiting: false })
+      await flushPromises()
+      rec.requests.length = 0
+      finished = true
+      closeWindow('over')
+      await flushPromises()
+      expect(sent(rec.requests, LIST).map((f) => [f.orderType, f.pageIndex])).toEqual([['0', '1'], ['1', '1']])
+      expect(pane(wrapper, 0).findAll('[data-eat-card]')).toHaveLength(0)
+      expect(pane(wrapper, 1).findAll('[data-eat-card]').map((c) => c.text().includes('Ta'))).toEqual([true, false, false])
+    } finally {
+      vi.useRealTimers()
+    }
   })
 })

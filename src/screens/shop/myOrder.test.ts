@@ -11,6 +11,7 @@ import MyOrder from './myOrder.vue'
 import OrderDetail from './orderDetail.vue'
 import { member, openIds, sent, serving, tap } from './shopTestKit'
 import type { ShopOrder, ShopOrderDetail } from './types'
+import { memberLoggedIn } from '../../core/logins'
 
 enableAutoUnmount(afterEach)
 
@@ -182,6 +183,65 @@ describe('myOrder', () => {
     await blocks(0)[1].find('[role="button"]').trigger('click')
     expect(rec.store.getItem('orderId')).toBe('o2')
     expect(topWindow()).toMatchObject({ id: 'orderDetail', page: 'orderDetail' })
+  })
+})
+
+type Store = ReturnType<typeof installRecordingRuntime>['store']
+
+describe('myOrder back in front', () => {
+  beforeEach(() => {
+    resetWindows()
+    document.body.innerHTML = ''
+  })
+
+  /** 全部 has two pages; o1 is unpaid until `server.paid`, and `server.added` comes on top of page 1 */
+  async function scrolledToPage2() {
+    const server = { paid: false, added: [] as ShopOrder[] }
+    const all = (f: Record<string, string>) =>
+      f.pageIndex === '1' ? page([...server.added, order('o1', server.paid ? 1 : 0), order('o2', 2)], 1, 2) : page([order('o3', 2), order('o4', 3)], 2, 2)
+    const opened = await open({ list: (f) => (f.findType === '0' ? all(f) : page([])) })
+    pullGesture(opened.tab(0), 'up')
+    await flushPromises()
+    const scroller = opened.tab(0).element as HTMLElement
+    scroller.scrollTop = 400
+    await opened.blocks(0)[3].find('[role="button"]').trigger('click')
+    expect(topWindow()?.id).toBe('orderDetail')
+    opened.rec.requests.length = 0
+    const statuses = () => opened.blocks(0).map((b) => b.get('[data-status]').text())
+    return { ...opened, server, scroller, statuses }
+  }
+
+  it('keeps the pages loaded and the place read, and shows a card changed meanwhile in its new state', async () => {
+    const { rec, server, scroller, statuses, buttons } = await scrolledToPage2()
+    server.paid = true
+    closeWindow('orderDetail')
+    await flushPromises()
+    // only the first pages were asked again, nothing restarted
+    expect(sent(rec.requests, LIST).map((f) => [f.findType, f.pageIndex])).toEqual([['0', '1'], ['1', '1'], ['2', '1'], ['3', '1']])
+    expect(statuses()).toEqual(['未发货', '待收货', '待收货', '已完成'])
+    expect(buttons(0, 0)).not.toContain('立即支付')
+    expect(scroller.scrollTop).toBe(400)
+  })
+
+  it('puts an order placed meanwhile on top and keeps the rest as they were', async () => {
+    const { server, blocks, statuses } = await scrolledToPage2()
+    server.added = [order('o0', 0)]
+    closeWindow('orderDetail')
+    await flushPromises()
+    expect(blocks(0).map((b) => b.text().includes('SO-o0'))).toEqual([true, false, false, false, false])
+    expect(statuses()).toHaveLength(5)
+  })
+
+  it.each([
+    ['a login since', (_store: Store) => memberLoggedIn({ gid: 'm1', userName: 'resident01', nickName: '小区居民', telephone: '13800000001' }), 'm1'],
+    ['another member', (store: Store) => store.setItem('member', member('m2')), 'm2'],
+  ])('after %s, every tab starts again from page 1 for the member now logged in', async (_name, meanwhile, memberId) => {
+    const { rec, blocks } = await scrolledToPage2()
+    meanwhile(rec.store)
+    closeWindow('orderDetail')
+    await flushPromises()
+    expect(sent(rec.requests, LIST).map((f) => [f.findType, f.pageIndex, f.memberId])).toEqual(['0', '1', '2', '3'].map((t) => [t, '1', memberId]))
+    expect(blocks(0)).toHaveLength(2)
   })
 })
 

@@ -9,7 +9,7 @@ import { storeKeys } from '../../core/storeKeys'
 import { usePagedList } from '../../core/pagedList'
 import { openPayment, yuanOfFen } from '../../core/payment'
 import { recordOf, textOf } from '../../core/wireValues'
-import { useFirstPageRefresh, useStaffOrders } from '../../core/liveOrders'
+import { useMemberLists, useStaffOrders } from '../../core/liveOrders'
 import type { PageReply } from '../../core/paging'
 import { ACTION_TYPES, cancelQuestion, type ChangeType, type OrderAction, type Side } from './orderStatus'
 import { orderView, type OrderView } from './orderRows'
@@ -46,16 +46,18 @@ export function useTakeoutOrders(side: Side) {
   const keyOf = (order: OrderView) => order.gid
   const list = usePagedList<TakeoutOrder, OrderView>((page) => askOrders(page), { pullDelayMs: 1000, map: orderView, keyOf })
   const win = useWindow()
-  const live = { list, fetchFirst: () => askOrders(1, true), map: orderView, keyOf, shown: () => isWindowShown(win.id) }
-  // the shop's staff hear of new orders; the member's list catches up when it comes back to the front
-  const staff = side === 'shop' ? useStaffOrders({ ...live, name: 'sale_storeOrder' }) : null
-  if (!staff) useFirstPageRefresh({ ...live, everyMs: null })
+  const shown = () => isWindowShown(win.id)
+  const source = { list, fetchFirst: () => askOrders(1, true), map: orderView, keyOf }
 
-  function start(): void {
+  function load(): void {
     memberGid = textOf(storeKeys.member.read().gid)
     appId = storeKeys.appid.read() ?? ''
     list.reload()
   }
+
+  // the shop's staff hear of new orders; the member's list catches up when it comes back to the front
+  const staff = side === 'shop' ? useStaffOrders({ ...source, shown, name: 'sale_storeOrder' }) : null
+  const start = staff ? load : useMemberLists({ onReturn: win.onReturn, shown, lists: [source], load }).start
 
   function showChanged(answer: Answer<OutcomeOnly>, gid: string, type: ChangeType): boolean {
     if (Number(answer.success) !== 1) return false
