@@ -487,7 +487,8 @@ describe('online shop', () => {
       await cashier(page).getByText('支付成功', { exact: true }).waitFor({ timeout: 10_000 })
       await page.evaluate(() => history.back())
       await paymentScreen(page).waitFor({ state: 'detached' })
-      assert.equal(await orderBlock(unpaid, third.code).count(), 0, 'the paid order left 待付款')
+      // the list asks its first page again in place: the paid order goes when the answer comes
+      await orderBlock(unpaid, third.code).waitFor({ state: 'detached', timeout: 10_000 })
       const all = await openOrderTab(page, orders, '全部')
       await assertOrderShows(orderBlock(all, third.code), '未发货', due, APPLE.courierPay, [])
       await shot(page, 'list after paying from it')
