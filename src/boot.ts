@@ -35,7 +35,9 @@ const lastPictures = (store.getItem(storeKeys.launchPictures.name) ?? '').split(
 const bundleFromWorker = typeof navigator !== 'undefined' && !!navigator.serviceWorker?.controller
 if (bundleFromWorker) preloadPictures(lastPictures)
 
-import('./main').then(() => preloadPictures(lastPictures), showLoadFailure)
+import('./main').then(() => {
+  if (!bundleFromWorker) preloadPictures(lastPictures)
+}, showLoadFailure)
 
 // without the bundle there is no app to show the failure: plain text and a way to try again
 function showLoadFailure(): void {

@@ -13,6 +13,20 @@ import { orderPage, takeoutOrder } from './takeoutTestKit'
 import type { TakeoutOrder } from './types'
 
 enableAutoUnmount(afterEach)
+// every screen starts alone, in front, on a visible page, online
+beforeEach(() => {
+  resetWindows()
+  resetOverlays()
+  pageVisible.value = true
+  pageOnline.value = true
+})
+
+function useFakeClock(): void {
+  beforeEach(() => {
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout', 'setInterval', 'clearInterval'] })
+  })
+  afterEach(() => vi.useRealTimers())
+}
 
 const LIST = '/mobile/mobile_takeOrderList.kav'
 const EAT_LIST = '/mobile/mobile_eatOrderList.kav'
@@ -53,14 +67,9 @@ async function wait(ms: number): Promise<void> {
 
 describe('a staff list that keeps itself current', () => {
   beforeEach(() => {
-    resetWindows()
-    resetOverlays()
-    pageVisible.value = true
-    pageOnline.value = true
     document.title = '幸福社区'
-    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout', 'setInterval', 'clearInterval'] })
   })
-  afterEach(() => vi.useRealTimers())
+  useFakeClock()
 
   it('asks page 1 every 15 s without a waiting dialog; a new order goes on top, marked, rung and counted until tapped', async () => {
     const shop = await openShop()
@@ -164,14 +173,7 @@ describe('a staff list that keeps itself current', () => {
 })
 
 describe("the member's takeout list", () => {
-  beforeEach(() => {
-    resetWindows()
-    resetOverlays()
-    pageVisible.value = true
-    pageOnline.value = true
-    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout', 'setInterval', 'clearInterval'] })
-  })
-  afterEach(() => vi.useRealTimers())
+  useFakeClock()
 
   it('asks nothing while it is in front, and page 1 again when the app comes back: the shop\'s change shows in place, nothing rings', async () => {
     let status = 1
@@ -194,12 +196,6 @@ describe("the member's takeout list", () => {
 })
 
 describe("the member's takeout list back from a window over it", () => {
-  beforeEach(() => {
-    resetWindows()
-    resetOverlays()
-    pageVisible.value = true
-    pageOnline.value = true
-  })
 
   it('asks for page 1 once, not once for the reload and again for the refresh', async () => {
     const rec = installRecordingRuntime({
@@ -216,14 +212,7 @@ describe("the member's takeout list back from a window over it", () => {
 })
 
 describe('the dine-in management list', () => {
-  beforeEach(() => {
-    resetWindows()
-    resetOverlays()
-    pageVisible.value = true
-    pageOnline.value = true
-    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout', 'setInterval', 'clearInterval'] })
-  })
-  afterEach(() => vi.useRealTimers())
+  useFakeClock()
 
   it('puts a new open order on top of the open tab, marked and rung, and drops the mark when it is selected', async () => {
     const order = (gid: string) => ({ gid, tradeno: 'TS' + gid, tableName: 'A1', orderStatus: 1, list: [{ gid: gid + 'l', goodsName: '红烧肉', number: 1, price: 2800, goodsStatus: 1 }] })
