@@ -4,7 +4,8 @@
 //   launchMs        navigation → home background shown with its zones placed (start-up picture
 //                   and guide already seen, so the home is shown at once)
 //   screenOpenMs    tap on a home zone → the opened screen's header drawn
-//   launchBytesGzip gzip bytes of the JS and CSS that the launch screen loads; the screens' code
+//   launchBytesGzip gzip bytes of the JS and CSS that the launch screen loads, the script written into
+//                   the page included (pageScriptBytesGzip, zlib's gzip of it); the screens' code
 //                   fetched ahead once the home is idle (after its "screens-prefetch" mark) is
 //                   reported apart as prefetchBytesGzip
 //   warmLaunchMs    launchMs of a second visit in the same browser profile: its service worker
@@ -12,8 +13,8 @@
 //   warmWorkerOnlyMs the same with the HTTP cache off: what the worker's caches alone save
 //   offlineLaunchMs launchMs of a second visit with the network off: the worker's shell and the
 //                   home drawn from the last content the launch screen kept
-//   launchUnusedBytes bytes of the launch scripts (the first script and the launch bundle) that had
-//                   not run when the home was usable, from the browser's block coverage of one
+//   launchUnusedBytes bytes of the launch scripts (the first script, written into the page, and the
+//                   script files asked for before the home was usable) that had not run by then, from the browser's block coverage of one
 //                   more cold launch (coverage slows the page: that launch is not timed)
 //   launchRequests  requests the page sent before the home was usable (the page itself included)
 //   heapGrowthBytes the JS heap after 100 open/close cycles of the goods detail, over the heap
@@ -283,9 +284,10 @@ async function measureUnused(browser, url, content) {
     const { result } = /** @type {{ result: { scriptId: string, url: string, functions: any[] }[] }} */ (await cdp.send('Profiler.takePreciseCoverage'))
     await cdp.send('Profiler.stopPreciseCoverage')
     const origin = new URL(url).origin
+    // the page's own scripts (written into it) and the script files asked for by then
     const launchScripts = new Set(await page.evaluate(() => {
       const homeAt = /** @type {any} */ (window).__bench.homeAt
-      return performance.getEntriesByType('resource').filter((e) => e.startTime <= homeAt && /\.m?js$/.test(new URL(e.name).pathname)).map((e) => e.name)
+      return [location.href, ...performance.getEntriesByType('resource').filter((e) => e.startTime <= homeAt && /\.m?js$/.test(new URL(e.name).pathname)).map((e) => e.name)]
     }))
     /** @type {{ file: string, bytes: number, unused: number }[]} */
     const files = []
@@ -568,6 +570,14 @@ function gzipBytes(files) {
   }
 }
 
+/** Gzip bytes of the scripts written into the built page itself. */
+function pageScriptBytes() {
+  const html = readFileSync(join(ROOT, 'dist', 'index.html'), 'utf8')
+  let total = 0
+  for (const match of html.matchAll(/<script\b([^>]*)>([\s\S]*?)<\/script>/gi)) if (!/\bsrc\s*=/.test(match[1])) total += gzipSync(match[2]).length
+  return total
+}
+
 /** @param {number} bytes */
 const kb = (bytes) => `${(bytes / 1000).toFixed(1)} kB`
 /** @param {number} value */
@@ -602,7 +612,7 @@ async function main() {
     const unused = await measureUnused(browser, server.url, content)
     console.log(`unused at launch: ${unused.files.map((f) => `${f.file} ${kb(f.unused)} of ${kb(f.bytes)}`).join(', ')}`)
     if (QUICK) {
-      const launchBytes = gzipBytes(runs[runs.length - 1].files).total
+      const launchBytes = gzipBytes(runs[runs.length - 1].files).total + pageScriptBytes()
       /** @type {[string, number, number, (value: number) => string][]} */
       const quick = [
         ['launchMs', Math.round(median(runs.map((r) => r.launchMs))), BUDGET.launchMs, ms],
@@ -613,6 +623,7 @@ async function main() {
         ['launchUnusedBytes', unused.launchUnusedBytes, BUDGET.launchUnusedBytes, kb],
         ['screenOpenMs', Math.round(median(runs.map((r) => r.screenOpenMs))), BUDGET.screenOpenMs, ms],
       ]
+      console.log(`launch bytes: the page's script ${kb(pageScriptBytes())}, ${gzipBytes(runs[runs.length - 1].files).perFile.map((f) => `${f.file} ${kb(f.gzip)}`).join(', ')}`)
       console.log(`\nmedians of ${RUNS} runs (quick: the launch figures alone, nothing written)`)
       for (const [name, value, budget, show] of quick) console.log(`${String(name).padEnd(28)} ${show(value).padStart(10)}  ${('≤ ' + show(budget)).padEnd(12)} ${value <= budget ? 'ok' : 'OVER BUDGET'}`)
       return
@@ -623,6 +634,7 @@ async function main() {
     for (let i = 0; i < 3; i++) appendRuns.push(await measureListAppend(browser, server.url, content))
     console.log(`list append at page ${APPEND_AT_PAGE}: ${appendRuns.map((r) => r.listAppendMs + ' ms').join(', ')}`)
     const bytes = gzipBytes(runs[runs.length - 1].files)
+    const pageScript = pageScriptBytes()
     const prefetched = gzipBytes(runs[runs.length - 1].prefetchFiles)
     const beforeHome = gzipBytes(runs[runs.length - 1].files.filter((f) => runs[runs.length - 1].beforeHome.includes(f.url)))
     const summary = {
@@ -641,7 +653,8 @@ async function main() {
       heapGrowthDriverCodeBytes: heap.heapGrowthDriverCodeBytes,
       detachedNodes: { afterFirstCycle: heap.detachedNodesAfterFirst, afterLastCycle: heap.detachedNodesAfterLast },
       listAppendMs: median(appendRuns.map((r) => r.listAppendMs)),
-      launchBytesGzip: bytes.total,
+      launchBytesGzip: bytes.total + pageScript,
+      pageScriptBytesGzip: pageScript,
       launchBytesGzipBeforeHome: beforeHome.total,
       launchBytesSource: bytes.source,
       launchUnusedBytes: unused.launchUnusedBytes,
@@ -674,7 +687,8 @@ async function main() {
       ['offlineLaunchMs', ms(summary.offlineLaunchMs), `≤ ${BUDGET.offlineLaunchMs} ms`, within('offlineLaunchMs')],
       ['launchRequests', String(summary.launchRequests), `≤ ${BUDGET.launchRequests}`, within('launchRequests')],
       ['launchBytesGzip', kb(summary.launchBytesGzip), `≤ ${kb(BUDGET.launchBytesGzip)}`, within('launchBytesGzip')],
-      ['  of which before the home', kb(summary.launchBytesGzipBeforeHome), '', null],
+      ['  of which the page\'s script', kb(summary.pageScriptBytesGzip), '', null],
+      ['  of which files before the home', kb(summary.launchBytesGzipBeforeHome), '', null],
       ['  screens fetched ahead after', kb(summary.prefetchBytesGzip), '', null],
       ['launchUnusedBytes', kb(summary.launchUnusedBytes), `≤ ${kb(BUDGET.launchUnusedBytes)}`, within('launchUnusedBytes')],
       ['screenOpenMs', `${summary.screenOpenMs} ms`, `≤ ${BUDGET.screenOpenMs} ms`, within('screenOpenMs')],

@@ -13,18 +13,29 @@ afterEach(() => {
   vi.unstubAllGlobals()
   vi.resetModules()
   localStorage.clear()
+  // what one start sent ahead or drew stays on the page's global object
+  for (const slot of ['launch.requestsAhead', 'home.firstFrame']) delete (globalThis as Record<symbol, unknown>)[Symbol.for(slot)]
+  document.body.innerHTML = ''
 })
 
 const KAV = /\.kav$/
 
-async function boot(answer: unknown) {
-  const fetch = vi.fn(async (url: string) => new Response(url.endsWith('.kav') ? JSON.stringify(url.endsWith('app_getAppContent.kav') ? answer : { success: 1 }) : 'picture'))
+/** `held`: the content answer waits until `release` is called. */
+async function boot(answer: unknown, held = false) {
+  let release: () => void = () => undefined
+  const answerHeld = held ? new Promise<void>((resolve) => (release = resolve)) : Promise.resolve()
+  const fetch = vi.fn(async (url: string) => {
+    if (url.endsWith('app_getAppContent.kav')) await answerHeld
+    return new Response(url.endsWith('.kav') ? JSON.stringify(url.endsWith('app_getAppContent.kav') ? answer : { success: 1 }) : 'picture')
+  })
   vi.stubGlobal('fetch', fetch)
   const asked: string[] = []
   // what had been asked for when the bundle ran
   let askedWhenBundleRan: string[] | null = null
+  let frameWhenBundleRan = false
   vi.doMock('./main', () => {
     askedWhenBundleRan = [...asked]
+    frameWhenBundleRan = document.getElementById('first-frame') !== null
     return {}
   })
   vi.stubGlobal(
@@ -42,7 +53,10 @@ async function boot(answer: unknown) {
   await vi.waitFor(() => expect(fetch.mock.calls.filter(([url]) => KAV.test(url))).toHaveLength(2))
   const fetchedAhead = () => fetch.mock.calls.map(([url]) => url).filter((url) => !KAV.test(url))
   const askedBeforeBundle = () => askedWhenBundleRan
-  return { fetch, asked, fetchedAhead, askedBeforeBundle }
+  const bundleRan = () => askedWhenBundleRan !== null
+  /** the frame had been drawn when the bundle ran */
+  const frameBeforeBundle = () => frameWhenBundleRan
+  return { fetch, asked, fetchedAhead, askedBeforeBundle, bundleRan, frameBeforeBundle, release }
 }
 
 describe('the first script', () => {
@@ -78,5 +92,50 @@ describe('the first script', () => {
     expect(askedBeforeBundle()).toEqual(['http://img.test/old-bg.jpg', 'http://img.test/old-logo.png'])
     await new Promise((resolve) => setTimeout(resolve, 20))
     expect(asked).toEqual(['http://img.test/old-bg.jpg', 'http://img.test/old-logo.png'])
+  })
+
+  describe('the home\'s first frame', () => {
+    const HOME = {
+      ...CONTENT,
+      appInfo: { ...CONTENT.appInfo, appName: '幸福社区' },
+      columns: [{ gid: 'c1', classifyCode: 'content07', columnName: '关于我们', marginLeftPer: 10, marginTopPer: 20, widthPer: 30, heightPer: 10 }],
+    }
+    const frame = () => document.getElementById('first-frame')
+
+    it('is drawn at once from the last home kept, before any answer; the bundle comes after it', async () => {
+      localStorage.setItem('guide', '1')
+      localStorage.setItem('iss', '1')
+      localStorage.setItem('launchContent', JSON.stringify({ at: 1, answer: HOME }))
+      const { bundleRan, frameBeforeBundle, release } = await boot(HOME, true)
+      expect(frame()?.querySelector('main [role="button"][aria-label="关于我们"]')).not.toBeNull()
+      await vi.waitFor(() => expect(bundleRan()).toBe(true))
+      expect(frameBeforeBundle()).toBe(true)
+      release()
+    })
+
+    it('on a first start waits for the answer and draws the home it builds; the bundle comes after it', async () => {
+      localStorage.setItem('guide', '1')
+      localStorage.setItem('iss', '1')
+      const { bundleRan, frameBeforeBundle, release } = await boot(HOME, true)
+      await new Promise((resolve) => setTimeout(resolve, 50))
+      expect(frame()).toBeNull()
+      expect(bundleRan()).toBe(false)
+      release()
+      await vi.waitFor(() => expect(bundleRan()).toBe(true))
+      expect(frameBeforeBundle()).toBe(true)
+      expect(frame()?.querySelector('main [role="button"][aria-label="关于我们"]')).not.toBeNull()
+    })
+
+    it.each([
+      ['the start-up picture is still to be seen', { guide: '1' }, HOME],
+      ['the answer stops the app', { guide: '1', iss: '1' }, { success: 1, isUsed: 1 }],
+      ['the answer is not a success', { guide: '1', iss: '1' }, { success: 0 }],
+      ['the guide is still to be seen', { iss: '1' }, { ...HOME, guide: [{ path: 'upload/g1.jpg' }] }],
+    ])('is not drawn when %s: the bundle comes at once', async (_case, flags, answer) => {
+      for (const [key, value] of Object.entries(flags)) localStorage.setItem(key, value)
+      const { bundleRan } = await boot(answer)
+      await vi.waitFor(() => expect(bundleRan()).toBe(true))
+      expect(frame()).toBeNull()
+    })
   })
 })

@@ -1,24 +1,63 @@
-// The first script of the page, kept small so that it runs while the app's bundle (preloaded
-// by index.html) is still downloading: the launch screen's requests leave now, not after it.
+// The first script, written into the page itself: the launch screen's requests leave while the
+// page is still arriving, and a start that shows the home at once draws its first frame from
+// the last content kept (or from the answer, on a first start) before the app's bundle is
+// asked for. The bundle comes after that frame: its code is not needed to draw it.
 import { buildAppId, joinUrl, serverRoot } from './core/settings'
 import { APP_CONTENT_PATH, launchRequests } from './core/launchRequests'
-import { storeKeys } from './core/storeKeys'
-import { sendAhead } from './runtime/headStart'
+import { launchKeys } from './core/launchKeys'
+import { isSet, recordOf, textOf } from './core/wireValues'
+import { peekAhead, sendAhead } from './runtime/headStart'
 import { fetchPicturesAhead, preloadPictures } from './runtime/pictures'
 import { browserStore } from './runtime/store'
-import { launchPicturesOf } from './screens/home/launchState'
+import { appInfoOf, launchPicturesOf, makeLaunchPlan } from './screens/home/launchState'
+import { homeContentOf } from './screens/home/lastContent'
+import { drawFirstFrame, framesAtOnce, offerFirstFrame, type FirstFrame } from './screens/home/firstFrame'
+import type { AppContentAnswer } from './screens/home/types'
 
 const store = browserStore()
+const flags = { guide: store.getItem(launchKeys.guide.name), iss: store.getItem(launchKeys.iss.name) }
 
 // The pictures the content names are asked for as soon as it comes, not after the bundle has
 // run; those of the first frame are remembered so that the next launch has them ready before
 // its answer comes.
 function preloadLaunchPictures(answer: unknown): void {
-  const pictures = launchPicturesOf(answer, { guide: store.getItem(storeKeys.guide.name), iss: store.getItem(storeKeys.iss.name) }, serverRoot())
+  const pictures = launchPicturesOf(answer, flags, serverRoot())
   if (pictures.firstFrame.length === 0) return
   preloadPictures(pictures.firstFrame)
   fetchPicturesAhead(pictures.afterFirstFrame)
-  store.setItem(storeKeys.launchPictures.name, pictures.firstFrame.join('\n'))
+  store.setItem(launchKeys.launchPictures.name, pictures.firstFrame.join('\n'))
+}
+
+let bundleAsked = false
+function loadApp(): Promise<unknown> | null {
+  if (bundleAsked) return null
+  bundleAsked = true
+  return import('./main').catch(showLoadFailure)
+}
+
+let frame: FirstFrame | null = null
+/** Draws the home's first frame when the content shows the home at once; false when it does not. */
+function drawFrom(content: AppContentAnswer | null): boolean {
+  if (!content) return false
+  const plan = makeLaunchPlan(content, flags, serverRoot())
+  if (!framesAtOnce(plan)) return false
+  // the bundle is asked for once the placed frame has been painted: compiling it would hold that paint up
+  frame = drawFirstFrame(plan, textOf(appInfoOf(content).appName), () => requestAnimationFrame(() => requestAnimationFrame(() => void loadApp())))
+  offerFirstFrame(frame)
+  // a hidden page paints no frames: the bundle comes at once
+  if (document.hidden) void loadApp()
+  else document.addEventListener('visibilitychange', () => void loadApp(), { once: true })
+  return true
+}
+
+function keptContent(): AppContentAnswer | null {
+  const text = store.getItem(launchKeys.launchContent.name)
+  if (!text) return null
+  try {
+    return homeContentOf(recordOf<{ answer?: unknown }>(JSON.parse(text))?.answer)
+  } catch {
+    return null
+  }
 }
 
 for (const request of launchRequests(buildAppId())) {
@@ -26,21 +65,35 @@ for (const request of launchRequests(buildAppId())) {
   sendAhead(joinUrl(serverRoot(), request.path), request.fields, onAnswer)
 }
 
-// The last launch's pictures come from the phone's cache, mostly. Under the app's worker the
-// bundle comes from its cache too: the pictures are asked for now, so that the home built from
-// the last content finds its background's size known and draws its first frame placed. Without
-// the worker the bundle is on the network: the pictures wait until it has run, so as not to hold
-// it up.
-const lastPictures = (store.getItem(storeKeys.launchPictures.name) ?? '').split('\n').filter((address) => address !== '')
+const last = keptContent()
+const lastPictures = (store.getItem(launchKeys.launchPictures.name) ?? '').split('\n').filter((address) => address !== '')
+// without a frame, the bundle is what the page waits for: under the app's worker it comes from
+// its cache and the last pictures are asked for with it; on the network they wait for it
 const bundleFromWorker = typeof navigator !== 'undefined' && !!navigator.serviceWorker?.controller
-if (bundleFromWorker) preloadPictures(lastPictures)
 
-import('./main').then(() => {
-  if (!bundleFromWorker) preloadPictures(lastPictures)
-}, showLoadFailure)
+if (!isSet(flags.iss)) {
+  // the start-up picture comes first, and the launch screen draws it
+  if (bundleFromWorker) preloadPictures(lastPictures)
+  void loadApp()?.then(() => preloadPictures(lastPictures))
+} else if (last) {
+  preloadPictures(lastPictures)
+  // drawn now, while the rest of the page is still being read: the frame lies over it
+  if (!drawFrom(last)) void loadApp()
+} else {
+  // a first start: the frame waits for the answer, which the launch screen takes after it
+  const sent = peekAhead(joinUrl(serverRoot(), APP_CONTENT_PATH), { appId: buildAppId() })
+  if (!sent) void loadApp()
+  else
+    sent
+      .follow(new AbortController().signal)
+      .then((reply) => (reply.ok ? homeContentOf(JSON.parse(reply.text) as unknown) : null))
+      .catch(() => null)
+      .then((content) => drawFrom(content) || void loadApp())
+}
 
 // without the bundle there is no app to show the failure: plain text and a way to try again
 function showLoadFailure(): void {
+  frame?.end()
   const root = document.getElementById('app')
   if (!root) return
   // the app's style sheet may be what did not come: the little that is shown styles itself

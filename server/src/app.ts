@@ -3,7 +3,7 @@ import fastifyFormbody from '@fastify/formbody'
 import fastifyCompress from '@fastify/compress'
 import fastifyRateLimit from '@fastify/rate-limit'
 import Fastify, { type FastifyError, type FastifyInstance, type FastifyReply, type FastifyRequest } from 'fastify'
-import { existsSync } from 'node:fs'
+import { existsSync, readFileSync } from 'node:fs'
 import { join, resolve } from 'node:path'
 import type { ServerContext, ServerModule } from './context'
 import { openServerDatabase, type Db } from './lib/db'
@@ -17,7 +17,7 @@ import { serverSecret, SETTINGS_SCHEMA } from './lib/secrets'
 import { Sessions } from './lib/sessions'
 import { DevOutbox, noGateway, SmsCodes, type SmsGateway } from './lib/sms'
 import { checkedSmsSettings, HttpSmsGateway, type GatewayLog, type HttpSmsSettings } from './lib/smsGateway'
-import { SHELL_HEADERS, shellPolicy } from './lib/securityHeaders'
+import { inlineScriptsOf, SHELL_HEADERS, shellPolicy } from './lib/securityHeaders'
 import { serveStaticFiles } from './lib/staticFiles'
 import { SEEDED_SCHEMA } from './lib/storage'
 import { modules as defaultModules } from './modules'
@@ -197,7 +197,9 @@ export async function buildServer(options: BuildOptions = {}): Promise<BuiltServ
     throw error
   }
 
-  const policy = shellPolicy(app.hasDecorator('payment') ? app.payment.cashierOrigin : null)
+  const shellPage = options.staticDir ? join(resolve(options.staticDir), 'index.html') : null
+  const shellScripts = shellPage && existsSync(shellPage) ? inlineScriptsOf(readFileSync(shellPage, 'utf8')) : []
+  const policy = shellPolicy(app.hasDecorator('payment') ? app.payment.cashierOrigin : null, shellScripts)
   app.addHook('onSend', async (request, reply, payload) => {
     reply.header('x-content-type-options', 'nosniff')
     if (hostAnswers.has(request)) addVary(reply, 'Host')

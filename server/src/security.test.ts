@@ -1,3 +1,4 @@
+import { createHash } from 'node:crypto'
 // @vitest-environment node
 import { mkdirSync, mkdtempSync, openSync, readSync, rmSync, statSync, writeFileSync, writeSync, closeSync } from 'node:fs'
 import { tmpdir } from 'node:os'
@@ -63,12 +64,15 @@ describe('requests from other origins', () => {
   })
 })
 
+// the build writes the first script into the page
+const FIRST_SCRIPT = 'fetch("/mobile/a.kav")'
+
 describe('the app shell', () => {
   let server: TestServer
   let dir: string
   beforeAll(async () => {
     dir = mkdtempSync(join(tmpdir(), 'shell-'))
-    writeFileSync(join(dir, 'index.html'), '<!doctype html><title>client</title><script type="module" src="./assets/app.js"></script>')
+    writeFileSync(join(dir, 'index.html'), `<!doctype html><title>client</title><script>${FIRST_SCRIPT}</script><script type="module" src="./assets/app.js"></script>`)
     mkdirSync(join(dir, 'assets'))
     writeFileSync(join(dir, 'assets', 'app.js'), 'console.log(1)')
     server = await startTestServer({ staticDir: dir })
@@ -81,7 +85,9 @@ describe('the app shell', () => {
   it('comes with a policy that runs only its own scripts and lets no page frame it', async () => {
     const response = await server.app.inject({ method: 'GET', url: '/' })
     const policy = String(response.headers['content-security-policy'])
-    expect(policy).toMatch(/script-src 'self' 'sha256-[A-Za-z0-9+/=]+'(;|$)/)
+    // its own first script and the payment frame's submit, each by its hash, no inline scripts as such
+    const first = `'sha256-${createHash('sha256').update(FIRST_SCRIPT).digest('base64')}'`
+    expect(policy).toMatch(new RegExp(`script-src 'self' ${first.replace(/[+/]/g, '\\$&')} 'sha256-[A-Za-z0-9+/=]+'(;|$)`))
     expect(policy).not.toContain('unsafe-inline\' ;script')
     expect(policy).toContain("frame-ancestors 'none'")
     expect(policy).toContain("object-src 'none'")

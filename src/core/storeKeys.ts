@@ -1,49 +1,10 @@
 // Catalogue of the local-store keys: one typed reader and writer per key, so that no key
 // text is written out twice in the app. Keys are shared by all windows; the last writer wins.
-import { runtime } from '../runtime/platform'
 import type { FormValue, MemberRecord } from './types'
+import { recordKey, textKey, type TextKey } from './storeKey'
+import { launchKeys } from './launchKeys'
 
-/** A text key. Its reader gives null when the key was never written. */
-export interface TextKey<N extends string = string> {
-  readonly name: N
-  read(): string | null
-  write(value: FormValue): void
-}
-
-/** A JSON key. Its reader gives an empty record for a missing or broken value. */
-export interface RecordKey<T extends object> {
-  readonly name: string
-  read(): Partial<T>
-  /** the record as the server sent it; its own fields may be wider than the reader's */
-  write(value: object): void
-  remove(): void
-}
-
-export function textKey<N extends string>(name: N): TextKey<N> {
-  return {
-    name,
-    read: () => runtime().store.getItem(name),
-    write: (value) => runtime().store.setItem(name, value === null || value === undefined ? '' : String(value)),
-  }
-}
-
-export function recordKey<T extends object>(name: string): RecordKey<T> {
-  return {
-    name,
-    read(): Partial<T> {
-      const text = runtime().store.getItem(name)
-      if (text === null || text === '') return {}
-      try {
-        const parsed: unknown = JSON.parse(text)
-        return parsed !== null && typeof parsed === 'object' ? (parsed as Partial<T>) : {}
-      } catch {
-        return {}
-      }
-    },
-    write: (value) => runtime().store.setItem(name, JSON.stringify(value ?? {})),
-    remove: () => runtime().store.removeItem(name),
-  }
-}
+export { recordKey, textKey, type RecordKey, type TextKey } from './storeKey'
 
 export const storeKeys = {
   // server bases and the app
@@ -57,14 +18,9 @@ export const storeKeys = {
   appName: textKey('appName'),
   apkUrl: textKey('apkUrl'),
   maxver: textKey('maxver'),
-  guide: textKey('guide'),
-  iss: textKey('iss'),
+  ...launchKeys,
   /** "1" once a start-up picture has ended in this start of the app; the launch screen clears it when it starts */
   startupEnded: textKey('startupEnded'),
-  /** the pictures the last launch showed first, one address a line: asked for again before the answer comes */
-  launchPictures: textKey('launchPictures'),
-  /** the last app content the home was built from, with the time it came: the next start draws it at once */
-  launchContent: recordKey<{ at: number; answer: unknown }>('launchContent'),
   skipmsglist: recordKey<unknown[]>('skipmsglist'),
   SysConfig: recordKey<Record<string, unknown>>('SysConfig'),
   // the member and the login gate

@@ -1,4 +1,4 @@
-// Requests sent ahead by the first small script, while the app's bundle is still on its way:
+// Requests sent ahead by the first script, while the app's bundle is still on its way:
 // the request layer takes each answer once when a screen posts the same fields to the same
 // address, instead of asking again after the bundle has run.
 /** A form post's outcome with its body read. */
@@ -17,7 +17,11 @@ export interface AheadRequest {
 // handed out: it is older than what asking now would give. Told by its age, not by a timer,
 // so that the first script carries no timer code.
 const KEPT_MS = 30_000
-const ahead = new Map<string, { request: AheadRequest; sentAt: number }>()
+// the first script in the page and the app's bundle carry this module each: they share one
+// registry through the page's global object
+const REGISTRY = Symbol.for('launch.requestsAhead')
+type Registry = Map<string, { request: AheadRequest; sentAt: number }>
+const ahead: Registry = ((globalThis as { [REGISTRY]?: Registry })[REGISTRY] ??= new Map())
 
 function fresh(key: string): AheadRequest | null {
   const found = ahead.get(key)
@@ -74,4 +78,9 @@ export function takeAhead(url: string, fields: Record<string, string>): AheadReq
   const found = fresh(key)
   ahead.delete(key)
   return found
+}
+
+/** The request sent ahead with exactly these fields, left for its taker; null when there is none. */
+export function peekAhead(url: string, fields: Record<string, string>): AheadRequest | null {
+  return fresh(keyOf(url, fields))
 }

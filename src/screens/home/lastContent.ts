@@ -11,11 +11,17 @@ export interface LastContent {
   answer: AppContentAnswer
 }
 
+/** An answer that builds a home; null for a broken, stopping or disabled one. */
+export function homeContentOf(answer: unknown): AppContentAnswer | null {
+  const content = recordOf<AppContentAnswer & { success?: unknown }>(answer)
+  return content && contentVerdict(content) === 'proceed' && isEnabled(content) ? content : null
+}
+
 /** The kept content, when there is one that would build a home; a broken or stopping one is none. */
 export function readLastContent(): LastContent | null {
   const kept = storeKeys.launchContent.read()
-  const answer = recordOf<AppContentAnswer & { success?: unknown }>(kept.answer)
-  if (!answer || contentVerdict(answer) !== 'proceed' || !isEnabled(answer)) return null
+  const answer = homeContentOf(kept.answer)
+  if (!answer) return null
   return { at: typeof kept.at === 'number' ? kept.at : 0, answer }
 }
 

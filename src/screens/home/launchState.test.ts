@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest'
-import { afterStartup, appKeys, contentVerdict, homeShown, isEnabled, launchPictures, makeLaunchPlan } from './launchState'
+import { appKeys } from './appKeys'
+import { afterStartup, contentVerdict, homeShown, isEnabled, launchPictures, makeLaunchPlan } from './launchState'
 import type { AppContentAnswer } from './types'
 
 const BASE = 'http://img.test/'

@@ -1,7 +1,6 @@
 // Decisions of the launch sequence, from the app content answer and the stored flags.
 import type { AppContentAnswer, AppInfoRecord, BotnavRecord, ColumnRecord, PictureRecord, RollEntry, StartupRecord } from './types'
 import { isOne, isSet, listOf, pictureAt, recordOf, textOf } from '../../core/wireValues'
-import { storeKeys, type TextKeyName } from '../../core/storeKeys'
 
 export type LaunchState = 'waiting' | 'startup' | 'guide' | 'home' | 'stopped'
 
@@ -18,22 +17,6 @@ export function contentVerdict(answer: AppContentAnswer & { success?: unknown })
 
 export function appInfoOf(answer: AppContentAnswer): AppInfoRecord {
   return recordOf<AppInfoRecord>(answer.appInfo) ?? {}
-}
-
-/** Keys other screens read, in the order they are written; `applogo` only when a logo came. */
-export function appKeys(answer: AppContentAnswer): [TextKeyName, string][] {
-  const info = appInfoOf(answer)
-  const icon = recordOf<PictureRecord>(answer.icon)
-  const logo = recordOf<PictureRecord>(answer.logo)
-  const keys: [TextKeyName, string][] = [[storeKeys.appicon.name, textOf(icon?.path)]]
-  if (logo) keys.push([storeKeys.applogo.name, textOf(logo.path)])
-  keys.push(
-    [storeKeys.qrCode.name, textOf(info.qrCode)],
-    [storeKeys.shareUrl.name, textOf(info.shareUrl)],
-    [storeKeys.appName.name, textOf(info.appName)],
-    [storeKeys.apkUrl.name, textOf(info.apkUrl)],
-  )
-  return keys
 }
 
 export function isEnabled(answer: AppContentAnswer): boolean {

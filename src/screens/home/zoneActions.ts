@@ -8,8 +8,9 @@ import { appPackage } from '../../assets/appPackage'
 import type { BotnavRecord, ColumnRecord } from './types'
 import { recordOf, textOf } from '../../core/wireValues'
 
-/** What a zone holds besides its invisible tap area. */
-export type ZoneRender = 'roll' | 'marquee' | 'tel' | 'plain'
+import { zoneRenderOf, type ZoneRender } from './zoneKinds'
+
+export type { ZoneRender }
 
 export interface ZoneBehaviour {
   render: ZoneRender
@@ -57,7 +58,7 @@ export function createEvent(column: ColumnRecord): ZoneBehaviour {
     case 'menu02':
       return button(() => S_jumpBM('personcenter'))
     case 'operate01':
-      return { render: 'roll', tappable: false, tap: nothing }
+      return { render: zoneRenderOf(code), tappable: false, tap: nothing }
     case 'operate02':
       return button(() => {
         if (memo !== '') toOutJump(gid, memo)
@@ -65,12 +66,12 @@ export function createEvent(column: ColumnRecord): ZoneBehaviour {
     case 'operate03':
       return button(() => runtime().device.handOver(qqChatAddress(memo)))
     case 'operate04':
-      return { render: 'tel', tappable: true, tap: () => runtime().device.handOver('tel:' + memo) }
+      return { render: zoneRenderOf(code), tappable: true, tap: () => runtime().device.handOver('tel:' + memo) }
     case 'operate05':
       // no empty test here: the link router decides what an empty link means
       return button(() => toOutJump(gid, memo))
     case 'operate06':
-      return { render: 'marquee', tappable: false, tap: nothing }
+      return { render: zoneRenderOf(code), tappable: false, tap: nothing }
     case 'content01':
       return button(() => createListJump(textOf(column.arrangement), gid, name))
     case 'content02':

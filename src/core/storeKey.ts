@@ -1,0 +1,45 @@
+// The makers of the local store's keys: one typed reader and writer per key name.
+import { runtime } from '../runtime/platform'
+import type { FormValue } from './types'
+
+/** A text key. Its reader gives null when the key was never written. */
+export interface TextKey<N extends string = string> {
+  readonly name: N
+  read(): string | null
+  write(value: FormValue): void
+}
+
+/** A JSON key. Its reader gives an empty record for a missing or broken value. */
+export interface RecordKey<T extends object> {
+  readonly name: string
+  read(): Partial<T>
+  /** the record as the server sent it; its own fields may be wider than the reader's */
+  write(value: object): void
+  remove(): void
+}
+
+export function textKey<N extends string>(name: N): TextKey<N> {
+  return {
+    name,
+    read: () => runtime().store.getItem(name),
+    write: (value) => runtime().store.setItem(name, value === null || value === undefined ? '' : String(value)),
+  }
+}
+
+export function recordKey<T extends object>(name: string): RecordKey<T> {
+  return {
+    name,
+    read(): Partial<T> {
+      const text = runtime().store.getItem(name)
+      if (text === null || text === '') return {}
+      try {
+        const parsed: unknown = JSON.parse(text)
+        return parsed !== null && typeof parsed === 'object' ? (parsed as Partial<T>) : {}
+      } catch {
+        return {}
+      }
+    },
+    write: (value) => runtime().store.setItem(name, JSON.stringify(value ?? {})),
+    remove: () => runtime().store.removeItem(name),
+  }
+}

@@ -1,0 +1,212 @@
+// The home's first frame, drawn by the page's first script before the app's bundle has come:
+// the same header band, background, zones and bottom bar as the launch screen's home, from the
+// same plan, in plain elements. A tap on it is kept; the launch screen takes the frame down
+// once its own home is drawn under it, and does what the tap asked for.
+import type { LaunchPlan } from './launchState'
+import { bandHeight, bottomBarHeight, bottomItemBox, headerHeight, menuOffset, zoneBox, type ZoneBox } from './zoneGeometry'
+import { zoneRenderOf } from './zoneKinds'
+import { EMPTY_MARQUEE, marqueeMarkup, plainParagraphs } from './marquee'
+import { textOf } from '../../core/wireValues'
+
+/** What the person tapped on the frame, found again on the launch screen's home by it. */
+export type FrameTap = { zoneId: string } | { label: string }
+
+export interface FirstFrame {
+  /** Takes the frame down; the last tap made on it, if any. */
+  end(): FrameTap | null
+}
+
+/** The plan draws the home at once: no start-up picture, no guide over it. */
+export function framesAtOnce(plan: LaunchPlan): boolean {
+  return !plan.startupLayer && !plan.showGuide && plan.homeAtOnce
+}
+
+// the page and the app's bundle carry this module each: the frame is handed over through the
+// page's global object
+const SLOT = Symbol.for('home.firstFrame')
+type Slot = { [SLOT]?: FirstFrame }
+
+/** The frame on show, once: the launch screen takes it over. */
+export function takeFirstFrame(): FirstFrame | null {
+  const slot = globalThis as Slot
+  const frame = slot[SLOT] ?? null
+  delete slot[SLOT]
+  return frame
+}
+
+const MENU_LABEL = '菜单'
+const FRAME_ID = 'first-frame'
+
+// the launch screen's own rules for the same boxes (its components' styles)
+const STYLE = `
+#${FRAME_ID}{position:fixed;top:0;left:50%;transform:translateX(-50%);width:100%;max-width:480px;height:100vh;height:100dvh;overflow:hidden;background:#fff;z-index:2147483000}
+#${FRAME_ID} .ff-header{position:absolute;top:0;left:0;right:0;z-index:10;background:var(--van-primary-color,#1989fa);color:#fff;box-shadow:0 1px 3px rgba(0,0,0,.12)}
+#${FRAME_ID} .ff-title{margin:0;height:100%;display:flex;align-items:center;justify-content:center;font-size:17px;font-weight:500}
+#${FRAME_ID} .ff-menu{position:absolute;right:4px;height:44px;width:44px;display:flex;align-items:center;justify-content:center;border:0;padding:0;background:transparent;color:inherit}
+#${FRAME_ID} main{position:absolute;top:44px;left:0;right:0;bottom:0;overflow-x:hidden;overflow-y:auto;background:#fff;scrollbar-width:none}
+#${FRAME_ID} main::-webkit-scrollbar{display:none}
+#${FRAME_ID} .ff-layer{position:relative;width:100%}
+#${FRAME_ID} .ff-unplaced{visibility:hidden}
+#${FRAME_ID} .ff-background{display:block;width:100%;height:auto;user-select:none}
+#${FRAME_ID} .ff-zone{position:absolute;overflow:hidden}
+#${FRAME_ID} .ff-button{cursor:pointer;outline:none;border-radius:4px}
+#${FRAME_ID} .ff-button:active{background-color:rgba(0,0,0,.08)}
+#${FRAME_ID} .ff-marquee{width:100%;height:100%;display:flex;align-items:center;overflow:hidden;white-space:nowrap;font-size:.9em;color:var(--van-text-color,#323233)}
+#${FRAME_ID} .ff-empty{color:#fff;text-shadow:-1px 0 #333,0 1px #333,1px 0 #333,0 -1px #333}
+#${FRAME_ID} nav{position:absolute;left:0;right:0;bottom:0;z-index:5;background:#fff;box-shadow:0 -1px 4px rgba(0,0,0,.06)}
+`
+
+function element<K extends keyof HTMLElementTagNameMap>(tag: K, className = '', box?: ZoneBox): HTMLElementTagNameMap[K] {
+  const made = document.createElement(tag)
+  if (className) made.className = className
+  if (box) Object.assign(made.style, box)
+  return made
+}
+
+/** One zone as the launch screen's home makes it: a named button, or a still widget. */
+function zone(code: unknown, id: string, name: string, memo: string, box: ZoneBox, lineHeight?: number): HTMLElement {
+  const render = zoneRenderOf(textOf(code))
+  const made = element('div', 'ff-zone', box)
+  made.id = id
+  if (render === 'roll') return made
+  if (render === 'marquee') {
+    const line = element('div', 'ff-marquee')
+    if (lineHeight) line.style.lineHeight = lineHeight + 'px'
+    const texts = memo === '' ? null : plainParagraphs(marqueeMarkup(memo))
+    if (memo === '') line.append(Object.assign(element('span', 'ff-empty'), { textContent: EMPTY_MARQUEE }))
+    // markup beyond paragraphs waits for the sanitiser, which comes with the app
+    else if (texts) for (const text of texts) line.append(Object.assign(element('span'), { textContent: text }))
+    made.append(line)
+    return made
+  }
+  made.classList.add('ff-button')
+  made.setAttribute('role', 'button')
+  made.tabIndex = 0
+  made.setAttribute('aria-label', name || '栏目')
+  made.dataset.frameTap = 'zone'
+  return made
+}
+
+function menuButton(color: string, top: number): HTMLButtonElement {
+  const button = element('button', 'ff-menu')
+  button.type = 'button'
+  button.setAttribute('aria-label', MENU_LABEL)
+  button.setAttribute('aria-haspopup', 'menu')
+  button.dataset.frameTap = 'label'
+  button.style.top = top + 'px'
+  if (color) button.style.color = color
+  button.innerHTML = '<svg viewBox="0 0 24 24" width="22" height="22" aria-hidden="true"><path d="M4 6.5h16M4 12h16M4 17.5h16" fill="none" stroke="currentColor" stroke-width="2" stroke-linecap="round"/></svg>'
+  return button
+}
+
+// a background that has not even begun to come by then (about two seconds) no longer holds the app up
+const PATIENCE_FRAMES = 120
+
+/**
+ * Draws the frame over the page, for a plan that shows the home at once. Its zones are placed
+ * when the background's size is known, as on the launch screen; `onSettled` runs then, or when
+ * the picture has kept the frame waiting too long.
+ */
+export function drawFirstFrame(plan: LaunchPlan, appName: string, onSettled: () => void): FirstFrame {
+  const root = element('div')
+  root.id = FRAME_ID
+  // the phone column's width (see #app), before the column itself is there
+  const W = document.getElementById('app')?.clientWidth || Math.min(window.innerWidth, 480)
+  const style = element('style')
+  style.textContent = STYLE
+
+  const header = element('header', 'ff-header')
+  header.style.height = headerHeight(W) + 'px'
+  // a logo is drawn just after the first frame, as on the launch screen: the band stays empty meanwhile
+  if (!plan.logo) {
+    const title = Object.assign(element('h1', 'ff-title'), { textContent: appName })
+    if (!appName) title.setAttribute('aria-label', '首页')
+    header.append(title)
+  }
+  header.append(menuButton(plan.menuColor, menuOffset(W)))
+
+  const main = element('main')
+  const area = element('div', 'ff-layer')
+  if (plan.bottomBar !== null) area.style.paddingBottom = bottomBarHeight(W) + 'px'
+  const layer = element('div', plan.background ? 'ff-layer ff-unplaced' : 'ff-layer')
+  const band = element('div')
+  band.style.height = bandHeight(W) + 'px'
+  layer.append(band)
+  let picture: HTMLImageElement | null = null
+  if (plan.background) {
+    picture = element('img', 'ff-background')
+    picture.alt = ''
+    picture.draggable = false
+    picture.src = plan.background
+    layer.append(picture)
+  }
+  for (const column of plan.columns) layer.append(zone(column.classifyCode, textOf(column.gid), textOf(column.columnName), textOf(column.memo), zoneBox(column, W)))
+  area.append(layer)
+  main.append(area)
+  root.append(style, header, main)
+
+  if (plan.bottomBar !== null) {
+    const bar = element('nav')
+    bar.style.height = bottomBarHeight(W) + 'px'
+    for (const item of plan.botnav) bar.append(zone(item.classifyCode, textOf(item.gid), textOf(item.columnName), textOf(item.memo), bottomItemBox(item), 50))
+    root.append(bar)
+  }
+
+  let tap: FrameTap | null = null
+  const keep = (event: Event) => {
+    const target = event.target instanceof Element ? event.target.closest<HTMLElement>('[data-frame-tap]') : null
+    if (!target) return
+    tap = target.dataset.frameTap === 'zone' ? { zoneId: target.id } : { label: target.getAttribute('aria-label') ?? '' }
+  }
+  root.addEventListener('click', keep)
+  root.addEventListener('keydown', (event) => {
+    if (event.key === 'Enter' || event.key === ' ') keep(event)
+  })
+
+  let placed = false
+  let settled = false
+  const settle = () => {
+    if (settled) return
+    settled = true
+    onSettled()
+  }
+  const place = () => {
+    if (placed) return
+    placed = true
+    layer.classList.remove('ff-unplaced')
+    settle()
+  }
+  // the picture's size is known with its first bytes: each frame looks until it is there
+  let frames = 0
+  const watch = () => {
+    if (placed) return
+    if (!picture || picture.naturalWidth > 0) return place()
+    if (++frames >= PATIENCE_FRAMES) return settle()
+    requestAnimationFrame(watch)
+  }
+  if (picture) {
+    picture.addEventListener('load', place)
+    picture.addEventListener('error', place)
+  }
+  // the page's first script draws it while the page's body may not have been read yet
+  ;(document.body ?? document.documentElement).append(root)
+  watch()
+
+  return {
+    end() {
+      root.remove()
+      return tap
+    },
+  }
+}
+
+/** Hands the frame to the launch screen that the app's bundle will start. */
+export function offerFirstFrame(frame: FirstFrame): void {
+  ;(globalThis as Slot)[SLOT] = frame
+}
+
+/** The element of the launch screen's home that a tap on the frame meant. */
+export function tapTarget(home: ParentNode, tap: FrameTap): HTMLElement | null {
+  if ('zoneId' in tap) return tap.zoneId === '' ? null : home.querySelector<HTMLElement>(`[id="${CSS.escape(tap.zoneId)}"]`)
+  return home.querySelector<HTMLElement>(`[aria-label="${CSS.escape(tap.label)}"]`)
+}

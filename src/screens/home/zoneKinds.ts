@@ -1,0 +1,11 @@
+// What a home zone holds besides its tap area, by its column's class code: read by the launch
+// screen's zones and by the home's first frame, drawn before the app's code has come.
+
+/** What a zone holds besides its invisible tap area. */
+export type ZoneRender = 'roll' | 'marquee' | 'tel' | 'plain'
+
+const RENDERS: Record<string, ZoneRender> = { operate01: 'roll', operate04: 'tel', operate06: 'marquee' }
+
+export function zoneRenderOf(code: string): ZoneRender {
+  return RENDERS[code] ?? 'plain'
+}
