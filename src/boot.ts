@@ -11,7 +11,7 @@ import { fetchPicturesAhead, preloadPictures } from './runtime/pictures'
 import { browserStore } from './runtime/store'
 import { appInfoOf, launchPicturesOf, makeLaunchPlan } from './screens/home/launchState'
 import { homeContentOf } from './screens/home/lastContent'
-import { drawFirstFrame, framesAtOnce, offerFirstFrame, type FirstFrame } from './screens/home/firstFrame'
+import { drawFirstFrame, framesAtOnce, offerFirstFrame, type FirstFrame, type PictureSize } from './screens/home/firstFrame'
 import type { AppContentAnswer } from './screens/home/types'
 
 const store = browserStore()
@@ -41,8 +41,13 @@ function drawFrom(content: AppContentAnswer | null): boolean {
   if (!content) return false
   const plan = makeLaunchPlan(content, flags, serverRoot())
   if (!framesAtOnce(plan)) return false
-  // the bundle is asked for once the placed frame has been painted: compiling it would hold that paint up
-  frame = drawFirstFrame(plan, textOf(appInfoOf(content).appName), () => requestAnimationFrame(() => requestAnimationFrame(() => void loadApp())))
+  // the bundle is asked for once the frame with its background has been painted: compiling it
+  // would hold that paint up
+  const settled = (size: PictureSize | null) => {
+    if (size) store.setItem(launchKeys.launchBackground.name, JSON.stringify({ address: plan.background, ...size }))
+    requestAnimationFrame(() => requestAnimationFrame(() => void loadApp()))
+  }
+  frame = drawFirstFrame(plan, textOf(appInfoOf(content).appName), settled, keptBackgroundSize(plan.background))
   offerFirstFrame(frame)
   // a hidden page paints no frames: the bundle comes at once
   if (document.hidden) void loadApp()
@@ -50,14 +55,27 @@ function drawFrom(content: AppContentAnswer | null): boolean {
   return true
 }
 
-function keptContent(): AppContentAnswer | null {
-  const text = store.getItem(launchKeys.launchContent.name)
+/** A record kept in the store as JSON; null when missing or broken. */
+function keptRecord<T extends object>(name: string): Partial<T> | null {
+  const text = store.getItem(name)
   if (!text) return null
   try {
-    return homeContentOf(recordOf<{ answer?: unknown }>(JSON.parse(text))?.answer)
+    return recordOf<Partial<T>>(JSON.parse(text))
   } catch {
     return null
   }
+}
+
+function keptContent(): AppContentAnswer | null {
+  return homeContentOf(keptRecord<{ answer: unknown }>(launchKeys.launchContent.name)?.answer)
+}
+
+/** The size the last start noted for this background; null for another picture or none. */
+function keptBackgroundSize(address: string): PictureSize | null {
+  const kept = keptRecord<{ address: string; width: number; height: number }>(launchKeys.launchBackground.name)
+  const { width, height } = kept ?? {}
+  if (!kept || kept.address !== address || typeof width !== 'number' || typeof height !== 'number' || !(width > 0 && height > 0)) return null
+  return { width, height }
 }
 
 for (const request of launchRequests(buildAppId())) {

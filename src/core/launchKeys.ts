@@ -11,4 +11,6 @@ export const launchKeys = {
   launchPictures: textKey('launchPictures'),
   /** the last app content the home was built from, with the time it came: the next start draws it at once */
   launchContent: recordKey<{ at: number; answer: unknown }>('launchContent'),
+  /** the last launch's background with its natural size: the next first frame places its zones before the picture comes */
+  launchBackground: recordKey<{ address: string; width: number; height: number }>('launchBackground'),
 } as const

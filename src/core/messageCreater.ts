@@ -1,5 +1,5 @@
 // The push-message pop-up of the launch screen: each message is shown once per installation.
-import { reactive } from 'vue'
+import { messagePopup, type MessageSlide } from './messagePopupState'
 import { runtime } from '../runtime/platform'
 import { pictureBase } from './startup'
 import type { Answer } from './ask'
@@ -7,22 +7,7 @@ import { ask, BACKGROUND } from './ask'
 import type { PushMessage, PushMessageAnswer } from './types'
 import { storeKeys } from './storeKeys'
 
-export interface MessageSlide {
-  gid: string
-  picture: string
-  links: string
-}
-
-export interface MessagePopupState {
-  state: 'hidden' | 'open'
-  slides: MessageSlide[]
-  counter: string
-  /** grows with every build, so the slider starts afresh */
-  build: number
-}
-
-/** Rendered by MessagePopup.vue, placed once on the launch screen. */
-export const messagePopup = reactive<MessagePopupState>({ state: 'hidden', slides: [], counter: '', build: 0 })
+export { messagePopup, type MessagePopupState, type MessageSlide } from './messagePopupState'
 
 /** The seen-list as stored; anything but a list (null, "{}") is the empty list. */
 export function readSeenList(stored: unknown): string[] {

@@ -99,15 +99,22 @@ function menuButton(color: string, top: number): HTMLButtonElement {
   return button
 }
 
-// a background that has not even begun to come by then (about two seconds) no longer holds the app up
+// a background that has not come by then (about two seconds) no longer holds the app up
 const PATIENCE_FRAMES = 120
+
+/** A picture's natural size. */
+export interface PictureSize {
+  width: number
+  height: number
+}
 
 /**
  * Draws the frame over the page, for a plan that shows the home at once. Its zones are placed
- * when the background's size is known, as on the launch screen; `onSettled` runs then, or when
- * the picture has kept the frame waiting too long.
+ * when the background's size is known, as on the launch screen: at once when the last start
+ * noted it (`backgroundSize`), else with the picture's first bytes. `onSettled` runs once the
+ * picture has come (with its size) or failed, or has kept the frame waiting too long.
  */
-export function drawFirstFrame(plan: LaunchPlan, appName: string, onSettled: () => void): FirstFrame {
+export function drawFirstFrame(plan: LaunchPlan, appName: string, onSettled: (background: PictureSize | null) => void, backgroundSize: PictureSize | null = null): FirstFrame {
   const root = element('div')
   root.id = FRAME_ID
   // the phone column's width (see #app), before the column itself is there
@@ -128,7 +135,8 @@ export function drawFirstFrame(plan: LaunchPlan, appName: string, onSettled: () 
   const main = element('main')
   const area = element('div', 'ff-layer')
   if (plan.bottomBar !== null) area.style.paddingBottom = bottomBarHeight(W) + 'px'
-  const layer = element('div', plan.background ? 'ff-layer ff-unplaced' : 'ff-layer')
+  const sizeKnown = !plan.background || backgroundSize !== null
+  const layer = element('div', sizeKnown ? 'ff-layer' : 'ff-layer ff-unplaced')
   const band = element('div')
   band.style.height = bandHeight(W) + 'px'
   layer.append(band)
@@ -137,6 +145,8 @@ export function drawFirstFrame(plan: LaunchPlan, appName: string, onSettled: () 
     picture = element('img', 'ff-background')
     picture.alt = ''
     picture.draggable = false
+    // the page lays the picture out at its height before its bytes come
+    if (backgroundSize) Object.assign(picture, backgroundSize)
     picture.src = plan.background
     layer.append(picture)
   }
@@ -163,30 +173,31 @@ export function drawFirstFrame(plan: LaunchPlan, appName: string, onSettled: () 
     if (event.key === 'Enter' || event.key === ' ') keep(event)
   })
 
-  let placed = false
+  let placed = sizeKnown
   let settled = false
-  const settle = () => {
-    if (settled) return
-    settled = true
-    onSettled()
-  }
   const place = () => {
     if (placed) return
     placed = true
     layer.classList.remove('ff-unplaced')
-    settle()
+  }
+  const settle = () => {
+    if (settled) return
+    settled = true
+    place()
+    onSettled(picture && picture.naturalWidth > 0 ? { width: picture.naturalWidth, height: picture.naturalHeight } : null)
   }
   // the picture's size is known with its first bytes: each frame looks until it is there
   let frames = 0
   const watch = () => {
-    if (placed) return
-    if (!picture || picture.naturalWidth > 0) return place()
+    if (settled) return
+    if (!picture) return settle()
+    if (picture.naturalWidth > 0) place()
     if (++frames >= PATIENCE_FRAMES) return settle()
     requestAnimationFrame(watch)
   }
   if (picture) {
-    picture.addEventListener('load', place)
-    picture.addEventListener('error', place)
+    picture.addEventListener('load', settle)
+    picture.addEventListener('error', settle)
   }
   // the page's first script draws it while the page's body may not have been read yet
   ;(document.body ?? document.documentElement).append(root)
