@@ -32,6 +32,8 @@ let bundleAsked = false
 function loadApp(): Promise<unknown> | null {
   if (bundleAsked) return null
   bundleAsked = true
+  // the launch screen takes their answers: they leave before it runs
+  sendLaunchRequests()
   return import('./main').catch(showLoadFailure)
 }
 
@@ -45,9 +47,9 @@ function drawFrom(content: AppContentAnswer | null): boolean {
   // would hold that paint up
   const settled = (size: PictureSize | null) => {
     if (size) store.setItem(launchKeys.launchBackground.name, JSON.stringify({ address: plan.background, ...size }))
-    requestAnimationFrame(() => requestAnimationFrame(() => void loadApp()))
+    afterNextPaint(() => void loadApp())
   }
-  frame = drawFirstFrame(plan, textOf(appInfoOf(content).appName), settled, keptBackgroundSize(plan.background))
+  frame = drawFirstFrame(plan, serverRoot(), textOf(appInfoOf(content).appName), settled, keptBackgroundSize(plan.background))
   offerFirstFrame(frame)
   // a hidden page paints no frames: the bundle comes at once
   if (document.hidden) void loadApp()
@@ -78,9 +80,20 @@ function keptBackgroundSize(address: string): PictureSize | null {
   return { width, height }
 }
 
-for (const request of launchRequests(buildAppId())) {
-  const onAnswer = request.path === APP_CONTENT_PATH ? preloadLaunchPictures : undefined
-  sendAhead(joinUrl(serverRoot(), request.path), request.fields, onAnswer)
+let requestsSent = false
+function sendLaunchRequests(): void {
+  if (requestsSent) return
+  requestsSent = true
+  for (const request of launchRequests(buildAppId())) {
+    const onAnswer = request.path === APP_CONTENT_PATH ? preloadLaunchPictures : undefined
+    sendAhead(joinUrl(serverRoot(), request.path), request.fields, onAnswer)
+  }
+}
+
+/** Runs once the next frame has been painted; at once on a hidden page, which paints none. */
+function afterNextPaint(run: () => void): void {
+  if (document.hidden) return run()
+  requestAnimationFrame(() => requestAnimationFrame(run))
 }
 
 const last = keptContent()
@@ -91,13 +104,20 @@ const bundleFromWorker = typeof navigator !== 'undefined' && !!navigator.service
 
 if (!isSet(flags.iss)) {
   // the start-up picture comes first, and the launch screen draws it
+  sendLaunchRequests()
   if (bundleFromWorker) preloadPictures(lastPictures)
   void loadApp()?.then(() => preloadPictures(lastPictures))
 } else if (last) {
   preloadPictures(lastPictures)
-  // drawn now, while the rest of the page is still being read: the frame lies over it
-  if (!drawFrom(last)) void loadApp()
+  // drawn now, while the rest of the page is still being read: the frame lies over it, and the
+  // requests, which only bring it up to date, leave once it has been painted
+  if (drawFrom(last)) afterNextPaint(sendLaunchRequests)
+  else {
+    sendLaunchRequests()
+    void loadApp()
+  }
 } else {
+  sendLaunchRequests()
   // a first start: the frame waits for the answer, which the launch screen takes after it
   const sent = peekAhead(joinUrl(serverRoot(), APP_CONTENT_PATH), { appId: buildAppId() })
   if (!sent) void loadApp()

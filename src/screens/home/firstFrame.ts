@@ -3,10 +3,12 @@
 // same plan, in plain elements. A tap on it is kept; the launch screen takes the frame down
 // once its own home is drawn under it, and does what the tap asked for.
 import type { LaunchPlan } from './launchState'
-import { bandHeight, bottomBarHeight, bottomItemBox, headerHeight, menuOffset, zoneBox, type ZoneBox } from './zoneGeometry'
+import type { ColumnRecord, RollEntry } from './types'
+import { BAR_ZONE_HEIGHT, bandHeight, bottomBarHeight, bottomItemBox, headerHeight, menuOffset, zoneBox, type ZoneBox } from './zoneGeometry'
+import { barColumn } from './barColumn'
 import { zoneRenderOf } from './zoneKinds'
 import { EMPTY_MARQUEE, marqueeMarkup, plainParagraphs } from './marquee'
-import { textOf } from '../../core/wireValues'
+import { listOf, pictureAt, textOf } from '../../core/wireValues'
 
 /** What the person tapped on the frame, found again on the launch screen's home by it. */
 export type FrameTap = { zoneId: string } | { label: string }
@@ -53,6 +55,8 @@ const STYLE = `
 #${FRAME_ID} .ff-button:active{background-color:rgba(0,0,0,.08)}
 #${FRAME_ID} .ff-marquee{width:100%;height:100%;display:flex;align-items:center;overflow:hidden;white-space:nowrap;font-size:.9em;color:var(--van-text-color,#323233)}
 #${FRAME_ID} .ff-empty{color:#fff;text-shadow:-1px 0 #333,0 1px #333,1px 0 #333,0 -1px #333}
+#${FRAME_ID} .ff-logo,#${FRAME_ID} .ff-bar{position:absolute;inset:0;width:100%;height:100%;object-fit:fill;user-select:none}
+#${FRAME_ID} .ff-slide{display:block;width:100%;height:100%;object-fit:cover}
 #${FRAME_ID} nav{position:absolute;left:0;right:0;bottom:0;z-index:5;background:#fff;box-shadow:0 -1px 4px rgba(0,0,0,.06)}
 `
 
@@ -63,19 +67,40 @@ function element<K extends keyof HTMLElementTagNameMap>(tag: K, className = '', 
   return made
 }
 
+/** What is drawn just after the first frame, as on the launch screen: texts and the smaller pictures. */
+type Later = (() => void)[]
+
+function picture(address: string, className: string, alt = ''): HTMLImageElement {
+  const made = element('img', className)
+  made.alt = alt
+  made.draggable = false
+  made.src = address
+  return made
+}
+
 /** One zone as the launch screen's home makes it: a named button, or a still widget. */
-function zone(code: unknown, id: string, name: string, memo: string, box: ZoneBox, lineHeight?: number): HTMLElement {
-  const render = zoneRenderOf(textOf(code))
+function zone(column: ColumnRecord, id: string, box: ZoneBox, imgBase: string, later: Later, lineHeight?: number): HTMLElement {
+  const render = zoneRenderOf(textOf(column.classifyCode))
+  const name = textOf(column.columnName)
+  const memo = textOf(column.memo)
   const made = element('div', 'ff-zone', box)
   made.id = id
-  if (render === 'roll') return made
+  if (render === 'roll') {
+    // the still of its first picture; a tap on it is the slider's to follow
+    const first = listOf<RollEntry>(column.columnDetail).map((entry) => pictureAt(imgBase, entry?.content)).find((address) => address !== '')
+    if (first) later.push(() => made.append(picture(first, 'ff-slide', `${name} 1`)))
+    made.dataset.frameTap = 'zone'
+    return made
+  }
   if (render === 'marquee') {
     const line = element('div', 'ff-marquee')
     if (lineHeight) line.style.lineHeight = lineHeight + 'px'
     const texts = memo === '' ? null : plainParagraphs(marqueeMarkup(memo))
-    if (memo === '') line.append(Object.assign(element('span', 'ff-empty'), { textContent: EMPTY_MARQUEE }))
-    // markup beyond paragraphs waits for the sanitiser, which comes with the app
-    else if (texts) for (const text of texts) line.append(Object.assign(element('span'), { textContent: text }))
+    later.push(() => {
+      if (memo === '') line.append(Object.assign(element('span', 'ff-empty'), { textContent: EMPTY_MARQUEE }))
+      // markup beyond paragraphs waits for the sanitiser, which comes with the app
+      else if (texts) for (const text of texts) line.append(Object.assign(element('span'), { textContent: text }))
+    })
     made.append(line)
     return made
   }
@@ -114,7 +139,8 @@ export interface PictureSize {
  * noted it (`backgroundSize`), else with the picture's first bytes. `onSettled` runs once the
  * picture has come (with its size) or failed, or has kept the frame waiting too long.
  */
-export function drawFirstFrame(plan: LaunchPlan, appName: string, onSettled: (background: PictureSize | null) => void, backgroundSize: PictureSize | null = null): FirstFrame {
+export function drawFirstFrame(plan: LaunchPlan, imgBase: string, appName: string, onSettled: (background: PictureSize | null) => void, backgroundSize: PictureSize | null = null): FirstFrame {
+  const later: Later = []
   const root = element('div')
   root.id = FRAME_ID
   // the phone column's width (see #app), before the column itself is there
@@ -125,7 +151,8 @@ export function drawFirstFrame(plan: LaunchPlan, appName: string, onSettled: (ba
   const header = element('header', 'ff-header')
   header.style.height = headerHeight(W) + 'px'
   // a logo is drawn just after the first frame, as on the launch screen: the band stays empty meanwhile
-  if (!plan.logo) {
+  if (plan.logo) later.push(() => header.prepend(picture(plan.logo, 'ff-logo')))
+  else {
     const title = Object.assign(element('h1', 'ff-title'), { textContent: appName })
     if (!appName) title.setAttribute('aria-label', '首页')
     header.append(title)
@@ -140,17 +167,17 @@ export function drawFirstFrame(plan: LaunchPlan, appName: string, onSettled: (ba
   const band = element('div')
   band.style.height = bandHeight(W) + 'px'
   layer.append(band)
-  let picture: HTMLImageElement | null = null
+  let background: HTMLImageElement | null = null
   if (plan.background) {
-    picture = element('img', 'ff-background')
-    picture.alt = ''
-    picture.draggable = false
+    background = element('img', 'ff-background')
+    background.alt = ''
+    background.draggable = false
     // the page lays the picture out at its height before its bytes come
-    if (backgroundSize) Object.assign(picture, backgroundSize)
-    picture.src = plan.background
-    layer.append(picture)
+    if (backgroundSize) Object.assign(background, backgroundSize)
+    background.src = plan.background
+    layer.append(background)
   }
-  for (const column of plan.columns) layer.append(zone(column.classifyCode, textOf(column.gid), textOf(column.columnName), textOf(column.memo), zoneBox(column, W)))
+  for (const column of plan.columns) layer.append(zone(column, textOf(column.gid), zoneBox(column, W), imgBase, later))
   area.append(layer)
   main.append(area)
   root.append(style, header, main)
@@ -158,7 +185,9 @@ export function drawFirstFrame(plan: LaunchPlan, appName: string, onSettled: (ba
   if (plan.bottomBar !== null) {
     const bar = element('nav')
     bar.style.height = bottomBarHeight(W) + 'px'
-    for (const item of plan.botnav) bar.append(zone(item.classifyCode, textOf(item.gid), textOf(item.columnName), textOf(item.memo), bottomItemBox(item), 50))
+    for (const item of plan.botnav) bar.append(zone(barColumn(item), textOf(item.gid), bottomItemBox(item), imgBase, later, BAR_ZONE_HEIGHT))
+    const barPicture = plan.bottomBar
+    if (barPicture) later.push(() => bar.prepend(picture(barPicture, 'ff-bar')))
     root.append(bar)
   }
 
@@ -184,20 +213,22 @@ export function drawFirstFrame(plan: LaunchPlan, appName: string, onSettled: (ba
     if (settled) return
     settled = true
     place()
-    onSettled(picture && picture.naturalWidth > 0 ? { width: picture.naturalWidth, height: picture.naturalHeight } : null)
+    // after the frame that shows the placed home has been painted
+    requestAnimationFrame(() => requestAnimationFrame(() => later.forEach((draw) => draw())))
+    onSettled(background && background.naturalWidth > 0 ? { width: background.naturalWidth, height: background.naturalHeight } : null)
   }
   // the picture's size is known with its first bytes: each frame looks until it is there
   let frames = 0
   const watch = () => {
     if (settled) return
-    if (!picture) return settle()
-    if (picture.naturalWidth > 0) place()
+    if (!background) return settle()
+    if (background.naturalWidth > 0) place()
     if (++frames >= PATIENCE_FRAMES) return settle()
     requestAnimationFrame(watch)
   }
-  if (picture) {
-    picture.addEventListener('load', settle)
-    picture.addEventListener('error', settle)
+  if (background) {
+    background.addEventListener('load', settle)
+    background.addEventListener('error', settle)
   }
   // the page's first script draws it while the page's body may not have been read yet
   ;(document.body ?? document.documentElement).append(root)
@@ -218,6 +249,10 @@ export function offerFirstFrame(frame: FirstFrame): void {
 
 /** The element of the launch screen's home that a tap on the frame meant. */
 export function tapTarget(home: ParentNode, tap: FrameTap): HTMLElement | null {
-  if ('zoneId' in tap) return tap.zoneId === '' ? null : home.querySelector<HTMLElement>(`[id="${CSS.escape(tap.zoneId)}"]`)
+  if ('zoneId' in tap) {
+    const found = tap.zoneId === '' ? null : home.querySelector<HTMLElement>(`[id="${CSS.escape(tap.zoneId)}"]`)
+    // a slider's zone: the picture shown in it
+    return found && found.getAttribute('role') !== 'button' ? found.querySelector<HTMLElement>('[role="button"]') : found
+  }
   return home.querySelector<HTMLElement>(`[aria-label="${CSS.escape(tap.label)}"]`)
 }

@@ -200,12 +200,14 @@ describe('launch screen start', () => {
   it('a tap on the start-up picture follows its link, and does nothing without one', async () => {
     const linked = await launch(content({ startup: { path: 'start.jpg', memo: 'http://news.test/a' } }))
     await linked.get('.startup img').trigger('click')
+    await vi.dynamicImportSettled()
     expect(rec.outside).toEqual(['http://news.test/a'])
     linked.unmount()
     resetWindows()
 
     const plain = await launch(content())
     await plain.get('.startup img').trigger('click')
+    await vi.dynamicImportSettled()
     expect([rec.outside, windowStack.length]).toEqual([[], 1])
   })
 
@@ -383,6 +385,7 @@ describe('launch screen home', () => {
     await w.get('[aria-label="轮播 1"]').trigger('click')
     await w.get('#r1 img[alt="轮播 2"]').trigger('click')
     await w.get('[aria-label="单图 1"]').trigger('click')
+    await vi.dynamicImportSettled()
     expect(rec.outside).toEqual(['http://a.test/1', 'http://a.test/3'])
   })
 

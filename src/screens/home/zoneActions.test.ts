@@ -63,15 +63,19 @@ describe('zones that open a screen', () => {
 })
 
 describe('zones that hand over or follow links', () => {
-  it('"operate02" follows a link, and does nothing when it is empty', () => {
+  // the router's code comes with the first link followed
+  it('"operate02" follows a link, and does nothing when it is empty', async () => {
     createEvent(column({ classifyCode: 'operate02', memo: '' })).tap()
+    await vi.dynamicImportSettled()
     expect(router.toOutJump).not.toHaveBeenCalled()
     createEvent(column({ classifyCode: 'operate02', memo: 'http://x.test/a' })).tap()
+    await vi.dynamicImportSettled()
     expect(router.toOutJump).toHaveBeenCalledWith('c7', 'http://x.test/a')
   })
 
-  it('"operate05" hands even an empty link to the router', () => {
+  it('"operate05" hands even an empty link to the router', async () => {
     createEvent(column({ classifyCode: 'operate05', memo: null })).tap()
+    await vi.dynamicImportSettled()
     expect(router.toOutJump).toHaveBeenCalledWith('c7', '')
   })
 

@@ -1,12 +1,12 @@
 // What each kind of home zone shows and does, by the column's class code.
 import { S_jumpBM } from '../../core/botandmenu'
-import { toOutJump } from '../../core/appsoutjump'
+import { withLinkRouter } from '../../core/linkRouter'
 import { storeKeys, writeTextKeys, type HandOver } from '../../core/storeKeys'
 import { runtime } from '../../runtime/platform'
 import { openWindow, type Extras } from '../../runtime/windows'
 import { appPackage } from '../../assets/appPackage'
-import type { BotnavRecord, ColumnRecord } from './types'
-import { recordOf, textOf } from '../../core/wireValues'
+import type { ColumnRecord } from './types'
+import { textOf } from '../../core/wireValues'
 
 import { zoneRenderOf, type ZoneRender } from './zoneKinds'
 
@@ -61,7 +61,7 @@ export function createEvent(column: ColumnRecord): ZoneBehaviour {
       return { render: zoneRenderOf(code), tappable: false, tap: nothing }
     case 'operate02':
       return button(() => {
-        if (memo !== '') toOutJump(gid, memo)
+        if (memo !== '') withLinkRouter((router) => router.toOutJump(gid, memo))
       })
     case 'operate03':
       return button(() => runtime().device.handOver(qqChatAddress(memo)))
@@ -69,7 +69,7 @@ export function createEvent(column: ColumnRecord): ZoneBehaviour {
       return { render: zoneRenderOf(code), tappable: true, tap: () => runtime().device.handOver('tel:' + memo) }
     case 'operate05':
       // no empty test here: the link router decides what an empty link means
-      return button(() => toOutJump(gid, memo))
+      return button(() => withLinkRouter((router) => router.toOutJump(gid, memo)))
     case 'operate06':
       return { render: zoneRenderOf(code), tappable: false, tap: nothing }
     case 'content01':
@@ -117,21 +117,4 @@ export function createEvent(column: ColumnRecord): ZoneBehaviour {
   }
 }
 
-function isBlank(value: unknown): boolean {
-  return value === null || value === undefined || value === '' || value === 'null'
-}
-
-/** The column that gives a bottom-bar item its action: its `appcolumn`, else the item itself. */
-export function barColumn(item: BotnavRecord): ColumnRecord {
-  const linked = item.appcolumn
-  if (isBlank(linked)) return item
-  if (typeof linked === 'string') {
-    // a linked column that arrives as JSON text is read as the record it spells
-    try {
-      return recordOf<ColumnRecord>(JSON.parse(linked)) ?? item
-    } catch {
-      return item
-    }
-  }
-  return recordOf<ColumnRecord>(linked) ?? item
-}
+export { barColumn } from './barColumn'
