@@ -57,6 +57,9 @@ const STYLE = `
 #${FRAME_ID} .ff-empty{color:#fff;text-shadow:-1px 0 #333,0 1px #333,1px 0 #333,0 -1px #333}
 #${FRAME_ID} .ff-logo,#${FRAME_ID} .ff-bar{position:absolute;inset:0;width:100%;height:100%;object-fit:fill;user-select:none}
 #${FRAME_ID} .ff-slide{display:block;width:100%;height:100%;object-fit:cover}
+#${FRAME_ID} .ff-dots{position:absolute;left:50%;bottom:6px;display:flex;gap:6px;transform:translateX(-50%)}
+#${FRAME_ID} .ff-dot{width:6px;height:6px;border-radius:50%;background:rgba(255,255,255,.55);box-shadow:0 0 2px rgba(0,0,0,.35)}
+#${FRAME_ID} .ff-dot--active{background:#fff}
 #${FRAME_ID} nav{position:absolute;left:0;right:0;bottom:0;z-index:5;background:#fff;box-shadow:0 -1px 4px rgba(0,0,0,.06)}
 `
 
@@ -87,8 +90,14 @@ function zone(column: ColumnRecord, id: string, box: ZoneBox, imgBase: string, l
   made.id = id
   if (render === 'roll') {
     // the still of its first picture; a tap on it is the slider's to follow
-    const first = listOf<RollEntry>(column.columnDetail).map((entry) => pictureAt(imgBase, entry?.content)).find((address) => address !== '')
-    if (first) later.push(() => made.append(picture(first, 'ff-slide', `${name} 1`)))
+    const slides = listOf<RollEntry>(column.columnDetail).map((entry) => pictureAt(imgBase, entry?.content)).filter((address) => address !== '')
+    if (slides.length > 0) later.push(() => made.append(picture(slides[0], 'ff-slide', `${name} 1`)))
+    if (slides.length > 1) {
+      const dots = element('div', 'ff-dots')
+      dots.setAttribute('aria-hidden', 'true')
+      slides.forEach((_slide, i) => dots.append(element('i', i === 0 ? 'ff-dot ff-dot--active' : 'ff-dot')))
+      made.append(dots)
+    }
     made.dataset.frameTap = 'zone'
     return made
   }
