@@ -3,7 +3,7 @@ import fastifyFormbody from '@fastify/formbody'
 import fastifyCompress from '@fastify/compress'
 import fastifyRateLimit from '@fastify/rate-limit'
 import Fastify, { type FastifyError, type FastifyInstance, type FastifyReply, type FastifyRequest } from 'fastify'
-import { existsSync, readFileSync } from 'node:fs'
+import { existsSync, readFileSync, statSync } from 'node:fs'
 import { join, resolve } from 'node:path'
 import type { ServerContext, ServerModule } from './context'
 import { openServerDatabase, type Db } from './lib/db'
@@ -197,16 +197,22 @@ export async function buildServer(options: BuildOptions = {}): Promise<BuiltServ
     throw error
   }
 
+  // the shell's own inline script is allowed by its hash: read again when the build rewrites the page
+  const cashierOrigin = app.hasDecorator('payment') ? app.payment.cashierOrigin : null
   const shellPage = options.staticDir ? join(resolve(options.staticDir), 'index.html') : null
-  const shellScripts = shellPage && existsSync(shellPage) ? inlineScriptsOf(readFileSync(shellPage, 'utf8')) : []
-  const policy = shellPolicy(app.hasDecorator('payment') ? app.payment.cashierOrigin : null, shellScripts)
+  let policyOf: { mtimeMs: number; policy: string } | null = null
+  const policy = (): string => {
+    const mtimeMs = shellPage && existsSync(shellPage) ? statSync(shellPage).mtimeMs : -1
+    if (policyOf?.mtimeMs !== mtimeMs) policyOf = { mtimeMs, policy: shellPolicy(cashierOrigin, mtimeMs < 0 || !shellPage ? [] : inlineScriptsOf(readFileSync(shellPage, 'utf8'))) }
+    return policyOf.policy
+  }
   app.addHook('onSend', async (request, reply, payload) => {
     reply.header('x-content-type-options', 'nosniff')
     if (hostAnswers.has(request)) addVary(reply, 'Host')
     // the shell: HTML without a policy of its own (the server's own pages bring theirs)
     const type = String(reply.getHeader('content-type') ?? '')
     if (type.startsWith('text/html') && !reply.hasHeader('content-security-policy')) {
-      reply.header('content-security-policy', policy)
+      reply.header('content-security-policy', policy())
       reply.headers(SHELL_HEADERS)
     }
     return payload

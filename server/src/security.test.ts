@@ -1,6 +1,6 @@
 import { createHash } from 'node:crypto'
 // @vitest-environment node
-import { mkdirSync, mkdtempSync, openSync, readSync, rmSync, statSync, writeFileSync, writeSync, closeSync } from 'node:fs'
+import { mkdirSync, mkdtempSync, openSync, readSync, rmSync, statSync, utimesSync, writeFileSync, writeSync, closeSync } from 'node:fs'
 import { tmpdir } from 'node:os'
 import { join } from 'node:path'
 import { afterAll, beforeAll, describe, expect, it } from 'vitest'
@@ -93,6 +93,16 @@ describe('the app shell', () => {
     expect(policy).toContain("object-src 'none'")
     expect(policy).toMatch(/frame-src 'self' https: http:/)
     expect(response.headers).toMatchObject({ 'x-content-type-options': 'nosniff', 'referrer-policy': 'same-origin', 'x-frame-options': 'DENY' })
+  })
+
+  it('allows the script of a page the build wrote again, not the old one', async () => {
+    const hash = (script: string) => `'sha256-${createHash('sha256').update(script).digest('base64')}'`
+    const rebuilt = 'fetch("/mobile/b.kav")'
+    writeFileSync(join(dir, 'index.html'), `<!doctype html><title>client</title><script>${rebuilt}</script>`)
+    utimesSync(join(dir, 'index.html'), new Date(), new Date(Date.now() + 5000))
+    const policy = String((await server.app.inject({ method: 'GET', url: '/' })).headers['content-security-policy'])
+    expect(policy).toContain(hash(rebuilt))
+    expect(policy).not.toContain(hash(FIRST_SCRIPT))
   })
 
   it('keeps the own policies of the server pages and sends nosniff with everything', async () => {
