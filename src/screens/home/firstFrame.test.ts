@@ -24,13 +24,14 @@ const COLUMNS: ColumnRecord[] = [
   { gid: 'col-rich', classifyCode: 'operate06', columnName: '公告', memo: '&lt;b&gt;停水&lt;/b&gt;', ...at(13, 70, 85, 4) },
 ]
 const BOTNAV: BotnavRecord[] = [
-  { gid: 'nav-mine', classifyCode: 'menu02', columnName: '我的', memo: '', marginLeftPer: 0, widthPer: 50 },
-  { gid: 'nav-notice', classifyCode: 'operate06', columnName: '', memo: '&lt;p&gt;通知&lt;/p&gt;', marginLeftPer: 50, widthPer: 50 },
+  { gid: 'nav-mine', classifyCode: 'menu02', columnName: '我的', memo: '', marginLeftPer: 0, widthPer: 34 },
+  { gid: 'nav-notice', classifyCode: 'operate06', columnName: '', memo: '&lt;p&gt;通知&lt;/p&gt;', marginLeftPer: 34, widthPer: 33 },
+  // linked to a column, which gives it its kind and its name
+  { gid: 'nav-news', classifyCode: '', columnName: '', memo: '', marginLeftPer: 67, widthPer: 33, appcolumn: COLUMNS[0] },
 ]
 
 function content(appInfo: Record<string, unknown> = {}, over: Partial<AppContentAnswer> = {}): AppContentAnswer {
   return {
-    success: 1,
     appInfo: { isUse: 1, guideEnable: 1, appName: '幸福社区', bgImg: 'upload/bg.jpg', bottomEnable: 1, bottomImage: 'upload/bar.png', ...appInfo },
     columns: COLUMNS,
     botnav: BOTNAV,
@@ -114,6 +115,7 @@ describe('the first frame draws the launch screen\'s home', () => {
     await flushPromises()
     expect(items.map(zoneSignature)).toEqual(launchBar.findAll('.zone').map((z) => zoneSignature(z.element)))
     expect(bar.querySelector<HTMLElement>('#nav-notice .ff-marquee')!.style.lineHeight).toBe('50px')
+    expect(bar.querySelector('#nav-news')!.getAttribute('aria-label')).toBe('社区资讯')
   })
 
   it('draws no bottom bar when the app has none', () => {
