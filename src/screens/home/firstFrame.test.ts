@@ -18,6 +18,8 @@ const COLUMNS: ColumnRecord[] = [
   { gid: 'col-nameless', classifyCode: 'content07', columnName: '', memo: '', ...at(26.5, 30) },
   { gid: 'col-tel', classifyCode: 'operate04', columnName: '物业电话', memo: '4000000001', ...at(51, 30) },
   { gid: 'col-roll', classifyCode: 'operate01', columnName: '社区风采', memo: '', columnDetail: [{ content: 'upload/r1.svg', links: '' }], ...at(2, 1, 96, 22) },
+  { gid: 'col-rolls', classifyCode: 'operate01', columnName: '活动', memo: '', columnDetail: [{ content: 'upload/r1.svg', links: 'https://example.org/' }, { content: '', links: '' }, { content: 'upload/r2.svg', links: '' }], ...at(2, 85, 96, 10) },
+  { gid: 'col-roll-none', classifyCode: 'operate01', columnName: '空', memo: '', columnDetail: [], ...at(2, 95, 96, 5) },
   { gid: 'col-marquee', classifyCode: 'operate06', columnName: '公告', memo: '&lt;p&gt;欢迎使用&lt;/p&gt;&lt;p&gt;周六集市&lt;/p&gt;', ...at(13, 24.5, 85, 4) },
   { gid: 'col-empty', classifyCode: 'operate06', columnName: '公告', memo: '', ...at(13, 60, 85, 4) },
   // markup beyond paragraphs waits for the sanitiser in both homes
@@ -64,11 +66,16 @@ afterEach(() => {
 
 function draw(plan = planOf(), appName = '幸福社区') {
   const onSettled = vi.fn()
-  const frame = drawFirstFrame(plan, appName, onSettled)
+  const frame = drawFirstFrame(plan, BASE, appName, onSettled)
   const root = () => document.getElementById('first-frame')
   const layer = () => root()?.querySelector('main .ff-layer .ff-layer')
   const picture = () => root()?.querySelector<HTMLImageElement>('img.ff-background') ?? null
-  return { frame, onSettled, root, layer, picture }
+  /** The background comes, and two frames later what is drawn after the first frame. */
+  const drawLater = () => {
+    picture()?.dispatchEvent(new Event('load'))
+    runFrames(2)
+  }
+  return { frame, onSettled, root, layer, picture, drawLater }
 }
 
 /** What a person (and a screen reader) meets in a zone, and where it lies. */
@@ -81,12 +88,16 @@ function zoneSignature(el: Element) {
     label: el.getAttribute('aria-label'),
     tabIndex: el.getAttribute('tabindex'),
     text: el.textContent,
+    // a rolling zone's still: its named first slide and its dots
+    inner: [...el.querySelectorAll('[role], i')].map((part) => `${part.tagName}:${part.getAttribute('role')}:${part.getAttribute('aria-label')}`),
+    lineHeight: el.querySelector<HTMLElement>('[style*="line-height"]')?.style.lineHeight ?? null,
   }
 }
 
 describe('the first frame draws the launch screen\'s home', () => {
   it('places the zones with the launch screen\'s boxes, as named buttons with their ids, and its widgets still', async () => {
-    const { root } = draw()
+    const { root, drawLater } = draw()
+    drawLater()
     const frameZones = [...root()!.querySelectorAll('main .ff-zone')]
     expect(frameZones.map((z) => zoneSignature(z).box)).toEqual(COLUMNS.map((c) => ({ ...zoneBox(c, W) })))
 
@@ -97,14 +108,21 @@ describe('the first frame draws the launch screen\'s home', () => {
     const news = root()!.querySelector('#col-news')!
     expect([news.getAttribute('role'), news.getAttribute('aria-label'), news.getAttribute('tabindex')]).toEqual(['button', '社区资讯', '0'])
     expect(root()!.querySelector('#col-nameless')!.getAttribute('aria-label')).toBe('栏目')
-    expect(root()!.querySelector('#col-roll')!.childElementCount).toBe(0)
+    expect(root()!.querySelector('#col-roll [role]')).toBeNull()
+    expect(root()!.querySelector('#col-rolls [role="button"]')!.getAttribute('aria-label')).toBe('活动 1')
+    expect(root()!.querySelectorAll('#col-rolls [aria-hidden="true"] i')).toHaveLength(2)
+    expect(root()!.querySelector('#col-roll-none')!.childElementCount).toBe(0)
+    // the still's picture, named when it is not a button
+    expect(root()!.querySelector('#col-roll img')!.getAttribute('alt')).toBe('社区风采 1')
+    expect([...root()!.querySelectorAll('#col-rolls img')].map((img) => [img.getAttribute('src'), img.getAttribute('alt')])).toEqual([[BASE + 'upload/r1.svg', '']])
     expect([...root()!.querySelectorAll('#col-marquee .ff-marquee span')].map((s) => s.textContent)).toEqual(['欢迎使用', '周六集市'])
     expect(root()!.querySelector('#col-empty .ff-empty')?.textContent).toBe('[暂无内容]')
     expect(root()!.querySelector('#col-rich .ff-marquee')!.childElementCount).toBe(0)
   })
 
   it('draws the bottom bar\'s items as the launch screen\'s bar does, its marquee lines 50 pixels high', async () => {
-    const { root } = draw()
+    const { root, drawLater } = draw()
+    drawLater()
     const bar = root()!.querySelector('nav')!
     expect(bar.style.height).toBe(headerHeight(W) + 'px')
     const items = [...bar.querySelectorAll('.ff-zone')]
@@ -116,6 +134,7 @@ describe('the first frame draws the launch screen\'s home', () => {
     expect(items.map(zoneSignature)).toEqual(launchBar.findAll('.zone').map((z) => zoneSignature(z.element)))
     expect(bar.querySelector<HTMLElement>('#nav-notice .ff-marquee')!.style.lineHeight).toBe('50px')
     expect(bar.querySelector('#nav-news')!.getAttribute('aria-label')).toBe('社区资讯')
+    expect(bar.querySelector('img.ff-bar')!.getAttribute('src')).toBe(BASE + 'upload/bar.png')
   })
 
   it('draws no bottom bar when the app has none', () => {
@@ -126,9 +145,9 @@ describe('the first frame draws the launch screen\'s home', () => {
   it.each([
     ['no logo: the app\'s name', {}, '幸福社区', '幸福社区', null],
     ['no logo and no name: a titled heading', {}, '', '', '首页'],
-    ['a logo: the band stays empty until the launch screen draws it', { logo: { path: 'upload/logo.png' } }, '幸福社区', null, null],
+    ['a logo: the band stays empty until the frame has been painted', { logo: { path: 'upload/logo.png' } }, '幸福社区', null, null],
   ])('header with %s', (_case, over, appName, title, titleLabel) => {
-    const { root } = draw(planOf(content({ menuColor: '#333' }, over)), appName)
+    const { root, drawLater } = draw(planOf(content({ menuColor: '#333' }, over)), appName)
     const header = root()!.querySelector('header')!
     expect(header.style.height).toBe(headerHeight(W) + 'px')
     const heading = header.querySelector('h1')
@@ -138,6 +157,8 @@ describe('the first frame draws the launch screen\'s home', () => {
     const menu = header.querySelector('button')!
     expect([menu.getAttribute('aria-label'), menu.type, menu.style.top]).toEqual(['菜单', 'button', menuOffset(W) + 'px'])
     expect(menu.style.color).toMatch(/^(#333|rgb\(51, 51, 51\))$/)
+    drawLater()
+    expect(header.querySelector('img')?.getAttribute('src') ?? null).toBe('logo' in over ? BASE + 'upload/logo.png' : null)
   })
 })
 
@@ -195,6 +216,7 @@ describe('a tap on the first frame', () => {
     ['the space bar on a bar item', (root: HTMLElement) => key(root.querySelector('#nav-mine')!, ' '), { zoneId: 'nav-mine' }],
     ['a click on the menu button\'s icon', (root: HTMLElement) => root.querySelector('header svg')!.dispatchEvent(new MouseEvent('click', { bubbles: true })), { label: '菜单' }],
     ['the last of two taps', (root: HTMLElement) => (root.querySelector<HTMLElement>('#col-news')!.click(), root.querySelector<HTMLElement>('#nav-mine')!.click()), { zoneId: 'nav-mine' }],
+    ['a click on a rolling zone\'s linked first picture', (root: HTMLElement) => root.querySelector<HTMLElement>('#col-rolls [role="button"]')!.click(), { zoneId: 'col-rolls' }],
     ['a click on a marquee', (root: HTMLElement) => root.querySelector<HTMLElement>('#col-marquee')!.click(), null],
     ['Tab on a zone', (root: HTMLElement) => key(root.querySelector('#col-news')!, 'Tab'), null],
   ])('%s is kept and handed back when the frame is taken down', (_case, act, kept) => {

@@ -57,6 +57,7 @@ const STYLE = `
 #${FRAME_ID} .ff-empty{color:#fff;text-shadow:-1px 0 #333,0 1px #333,1px 0 #333,0 -1px #333}
 #${FRAME_ID} .ff-logo,#${FRAME_ID} .ff-bar{position:absolute;inset:0;width:100%;height:100%;object-fit:fill;user-select:none}
 #${FRAME_ID} .ff-slide{display:block;width:100%;height:100%;object-fit:cover}
+#${FRAME_ID} .ff-still{position:relative;width:100%;height:100%}
 #${FRAME_ID} .ff-dots{position:absolute;left:50%;bottom:6px;display:flex;gap:6px;transform:translateX(-50%)}
 #${FRAME_ID} .ff-dot{width:6px;height:6px;border-radius:50%;background:rgba(255,255,255,.55);box-shadow:0 0 2px rgba(0,0,0,.35)}
 #${FRAME_ID} .ff-dot--active{background:#fff}
@@ -90,8 +91,21 @@ function zone(column: ColumnRecord, id: string, box: ZoneBox, imgBase: string, l
   made.id = id
   if (render === 'roll') {
     // the still of its first picture; a tap on it is the slider's to follow
-    const slides = listOf<RollEntry>(column.columnDetail).map((entry) => pictureAt(imgBase, entry?.content)).filter((address) => address !== '')
-    if (slides.length > 0) later.push(() => made.append(picture(slides[0], 'ff-slide', `${name} 1`)))
+    const entries = listOf<RollEntry>(column.columnDetail).filter((entry) => pictureAt(imgBase, entry?.content) !== '')
+    const slides = entries.map((entry) => pictureAt(imgBase, entry.content))
+    if (slides.length > 0) {
+      const label = `${name} 1`
+      const still = element('div', 'ff-still')
+      // a picture that links somewhere is a button, named as the slider names it
+      const links = textOf(entries[0].links) !== ''
+      if (links) {
+        still.setAttribute('role', 'button')
+        still.tabIndex = 0
+        still.setAttribute('aria-label', label)
+      }
+      made.append(still)
+      later.push(() => still.append(picture(slides[0], 'ff-slide', links ? '' : label)))
+    }
     if (slides.length > 1) {
       const dots = element('div', 'ff-dots')
       dots.setAttribute('aria-hidden', 'true')
@@ -103,7 +117,8 @@ function zone(column: ColumnRecord, id: string, box: ZoneBox, imgBase: string, l
   }
   if (render === 'marquee') {
     const line = element('div', 'ff-marquee')
-    if (lineHeight) line.style.lineHeight = lineHeight + 'px'
+    // as high as its text on the home, as the launch screen's line is
+    line.style.lineHeight = lineHeight ? lineHeight + 'px' : '100%'
     const texts = memo === '' ? null : plainParagraphs(marqueeMarkup(memo))
     later.push(() => {
       if (memo === '') line.append(Object.assign(element('span', 'ff-empty'), { textContent: EMPTY_MARQUEE }))
