@@ -1,0 +1,201 @@
+// A phone past the start-up picture and the guide gets its home from the page's own first script,
+// before the app's bundle has come: a tap on it is done once the app is there, the app's home
+// looks the same when it takes over, and a later start draws the last home at once, with or
+// without the server.
+import { describe, it } from 'node:test'
+import assert from 'node:assert/strict'
+import Database from 'better-sqlite3'
+import type { Page } from 'playwright-core'
+import { journey, shot, startServer, stepsOf, type ServerHandle } from './harness'
+import { home } from './steps/home'
+import { ABOUT, shownWindow, zone } from './steps/information'
+import { ACTIVITIES } from './steps/activities'
+import { arrive, leave, seeToast } from './steps/screens'
+import { APP_BUNDLE, differingShare, firstFrame, frameRecord, frameZone, holdBack, recordFirstFrame, STARTUP_SEEN } from './steps/firstFrame'
+
+const CONTENT = '/mobile/app_getAppContent.kav'
+
+/** The windows drawn now, the launch screen's among them. */
+const shownWindows = (page: Page) => page.locator('[data-window]').filter({ visible: true })
+/** The app has started: its launch screen's window is in the page. */
+const appCame = async (page: Page) => (await page.locator('[data-window]').count()) > 0
+
+/** A phone whose home comes at once, its first frame recorded. */
+async function phoneWithFrame(j: ReturnType<typeof journey>, baseURL?: string): Promise<Page> {
+  const page = await j.phone({ store: STARTUP_SEEN, baseURL })
+  await recordFirstFrame(page)
+  return page
+}
+
+/** The launch screen's home has taken over from the frame. */
+async function takenOver(page: Page): Promise<void> {
+  await firstFrame(page).waitFor({ state: 'detached', timeout: 10_000 })
+  await zone(page, ACTIVITIES.zone).waitFor({ timeout: 10_000 })
+}
+
+describe('first frame', () => {
+  const j = journey('firstFrame')
+
+  it('a first start draws the home from the answer before the app; a tap on it opens its zone once the app has come', async (t) => {
+    const step = stepsOf(t)
+    const page = await phoneWithFrame(j)
+    let release: () => void = () => undefined
+
+    await step('with the app held back, the frame shows the home the answer builds', async () => {
+      release = await holdBack(page, APP_BUNDLE)
+      await page.goto('/')
+      await frameZone(page, ABOUT.name).waitFor({ timeout: 5000 })
+      assert.equal(await appCame(page), false, 'the app has not come yet')
+      assert.ok((await firstFrame(page).getByRole('button').count()) >= 10, 'the frame has the home\'s zones')
+      await shot(page, 'first frame from the answer')
+    })
+
+    await step('a tap on a zone of the frame opens its screen once the app has come', async () => {
+      await frameZone(page, ABOUT.name).tap()
+      assert.equal(await appCame(page), false, 'the tap was made on the frame')
+      release()
+      const about = await arrive(page, ABOUT.name, 'the zone tapped on the frame')
+      await about.getByRole('heading', { name: ABOUT.headline, exact: true }).waitFor()
+      assert.equal(await firstFrame(page).count(), 0, 'the frame is gone')
+      await leave(page, ABOUT.name)
+      assert.equal(await page.getByRole('main').count(), 1, 'one main landmark: the launch screen\'s home')
+      const record = await frameRecord(page)
+      assert.equal(record.appBefore, false)
+      assert.ok(record.zones.includes(ABOUT.name))
+    })
+
+    assert.deepEqual(j.errors(page), [])
+  })
+
+  it('the launch screen\'s home looks as the frame did when it takes over', async (t) => {
+    const step = stepsOf(t)
+    const page = await phoneWithFrame(j)
+    // what both draw only after their first frame is held back from both shots: the logo, the bar's
+    // picture, the sliders' pictures, and the moving slider and marquee
+    const later = await Promise.all(
+      ['**/upload/demo/logo.svg', '**/upload/demo/bottom.svg', '**/upload/demo/roll*.svg', '**/assets/RollingSlider-*.js', '**/assets/marqueeBar-*.js'].map((pattern) => holdBack(page, pattern)),
+    )
+    const releaseApp = await holdBack(page, APP_BUNDLE)
+    let frameShot = ''
+    let homeShot = ''
+
+    await step('the frame, placed over its background', async () => {
+      await page.goto('/')
+      await frameZone(page, ABOUT.name).waitFor({ timeout: 5000 })
+      await page.waitForFunction(() => {
+        const picture = document.querySelector<HTMLImageElement>('#first-frame img')
+        return picture?.complete === true && document.querySelector('#first-frame .ff-unplaced') === null
+      })
+      assert.equal(await appCame(page), false)
+      frameShot = await shot(page, 'the frame')
+    })
+
+    await step('the launch screen\'s home once the frame is gone, nothing opened', async () => {
+      releaseApp()
+      await takenOver(page)
+      // a frame painted after the takeover
+      await page.evaluate(() => new Promise((resolve) => requestAnimationFrame(() => requestAnimationFrame(resolve))))
+      homeShot = await shot(page, 'the launch screen\'s home')
+      assert.equal(await shownWindows(page).count(), 1, 'nothing opened')
+    })
+
+    await step('the two differ in less than 1% of their pixels', async () => {
+      const share = await differingShare(frameShot, homeShot)
+      console.log(`frame and home: ${(share * 100).toFixed(3)}% of the pixels differ`)
+      assert.ok(share < 0.01, `${(share * 100).toFixed(2)}% of the pixels differ`)
+    })
+
+    for (const release of later) release()
+    assert.deepEqual(j.errors(page), [])
+  })
+
+  it('a second start with the server stopped draws the last home at once; a zone opened before opens it', async (t) => {
+    const step = stepsOf(t)
+    let server: ServerHandle = await startServer()
+    try {
+      const page = await phoneWithFrame(j, server.url)
+
+      await step('a first visit installs the worker and opens the single page once', async () => {
+        await page.goto('/')
+        await takenOver(page)
+        await page.waitForFunction(() => navigator.serviceWorker.controller !== null, null, { timeout: 15_000 })
+        await zone(page, ABOUT.name).tap()
+        const about = await arrive(page, ABOUT.name)
+        await about.getByRole('heading', { name: ABOUT.headline, exact: true }).waitFor()
+        await leave(page, ABOUT.name)
+      })
+
+      await step('with the server stopped, the next start paints the frame from the last content first', async () => {
+        await server.stop()
+        await page.reload()
+        await takenOver(page)
+        const record = await frameRecord(page)
+        assert.ok(record.drawnAt !== null, 'a frame was drawn')
+        assert.equal(record.appBefore, false, 'before the app came')
+        assert.ok(record.zones.includes(ABOUT.name), `the last home's zones (${record.zones.join(', ')})`)
+        assert.ok(record.firstPaintAt !== null && record.drawnAt <= record.firstPaintAt, `drawn at ${record.drawnAt} ms, first paint at ${record.firstPaintAt} ms`)
+        await seeToast(page, '网络请求超时！', 10_000)
+        assert.equal(await page.getByRole('main').count(), 1)
+        await shot(page, 'home without the server')
+      })
+
+      await step('the zone whose screen was opened before opens it', async () => {
+        await zone(page, ABOUT.name).tap()
+        const about = shownWindow(page, 'pagedetail')
+        await about.getByRole('button', { name: '返回', exact: true }).waitFor({ timeout: 10_000 })
+        await shot(page, 'the single page without the server')
+      })
+
+      assert.deepEqual(j.errors(page), [])
+    } finally {
+      await server.stop()
+    }
+  })
+
+  it('a zone removed on the server: the frame draws the old home, then the answer the new one without it', async (t) => {
+    const step = stepsOf(t)
+    const page = await phoneWithFrame(j)
+    let place = { x: 0, y: 0 }
+
+    await step('a first start builds the home with the single page zone', async () => {
+      await page.goto('/')
+      await takenOver(page)
+      const box = await zone(page, ABOUT.name).boundingBox()
+      assert.ok(box, 'the zone has a place')
+      place = { x: box.x + box.width / 2, y: box.y + box.height / 2 }
+    })
+
+    let release: () => void = () => undefined
+    await step('the server drops the zone; the next start draws the old home, on the frame and after it', async () => {
+      const db = new Database(j.server.dbPath)
+      try {
+        db.prepare('UPDATE app_columns SET home_position = NULL WHERE gid = ?').run(ABOUT.gid)
+      } finally {
+        db.close()
+      }
+      release = await holdBack(page, `**${CONTENT}`)
+      await page.reload()
+      await takenOver(page)
+      const record = await frameRecord(page)
+      assert.ok(record.zones.includes(ABOUT.name), 'the frame had the zone')
+      await zone(page, ABOUT.name).waitFor()
+      await shot(page, 'old home before the answer')
+    })
+
+    await step('the answer replaces it with the home without the zone, and its place opens nothing', async () => {
+      const answered = page.waitForResponse((r) => r.url().endsWith(CONTENT), { timeout: 10_000 })
+      release()
+      await answered
+      await zone(page, ABOUT.name).waitFor({ state: 'detached', timeout: 10_000 })
+      await zone(page, ACTIVITIES.zone).waitFor()
+      await shot(page, 'new home without the zone')
+      await page.touchscreen.tap(place.x, place.y)
+      await page.waitForTimeout(1000)
+      assert.equal(await shownWindows(page).count(), 1, 'only the launch screen is shown')
+      assert.equal(await page.locator(`#${ABOUT.gid}`).count(), 0)
+      assert.equal(await home(page).count(), 1)
+    })
+
+    assert.deepEqual(j.errors(page), [])
+  })
+})
