@@ -99,10 +99,12 @@ describe('first frame', () => {
       assert.equal(await shownWindows(page).count(), 1, 'nothing opened')
     })
 
-    await step('the two differ in less than 1% of their pixels', async () => {
+    // the same engine draws both from the same rules: a share this small still leaves room for
+    // anti-aliasing, while zones moved by a single pixel differ in about 0.7% of the pixels
+    await step('the two differ in less than 0.1% of their pixels', async () => {
       const share = await differingShare(frameShot, homeShot)
       console.log(`frame and home: ${(share * 100).toFixed(3)}% of the pixels differ`)
-      assert.ok(share < 0.01, `${(share * 100).toFixed(2)}% of the pixels differ`)
+      assert.ok(share < 0.001, `${(share * 100).toFixed(3)}% of the pixels differ`)
     })
 
     for (const release of later) release()
@@ -111,7 +113,7 @@ describe('first frame', () => {
 
   it('a second start with the server stopped draws the last home at once; a zone opened before opens it', async (t) => {
     const step = stepsOf(t)
-    let server: ServerHandle = await startServer()
+    const server: ServerHandle = await startServer()
     try {
       const page = await phoneWithFrame(j, server.url)
 
