@@ -1,12 +1,14 @@
 // One journey through what every resident does, run in one browser engine (ENGINE: chromium,
 // firefox or webkit; e2e/engines/run.mjs runs it in all three): the launch, an article, the login,
 // paying in the shop and in dine-in through the sandbox cashier in its sandboxed frame, a takeout
-// address from a place suggestion, a reload on that form, and the installed service worker.
+// address from a place suggestion, a reload on that form, the installed service worker, and a
+// later start that draws the last home before the app has come.
 import { after, before, describe, it } from 'node:test'
 import assert from 'node:assert/strict'
 import { mkdirSync, rmSync } from 'node:fs'
 import { join } from 'node:path'
 import { OUT_DIR, startServer, type ServerHandle } from '../harness'
+import { startHeldBundle } from '../steps/heldBundle'
 import { HAS_TARGET, pause, until, type EngineName, type EnginePage, type Scope, type Target } from './driver'
 import { openEngine } from './engines'
 
@@ -239,5 +241,32 @@ describe(`every phone (${ENGINE})`, () => {
     assert.ok(manifest?.name, 'the manifest has a name')
     assert.ok((manifest?.icons?.length ?? 0) > 0, 'the manifest has icons')
     assert.deepEqual(await page.errors(), [], 'no errors')
+  })
+
+  step('a later start past the start-up picture: the last home drawn before the app came, a zone tapped on it opened by the app', async () => {
+    const kept = await page.evaluate<string | null>(`() => localStorage.getItem('launchContent')`)
+    assert.ok(kept, 'the last home is kept')
+    // the same phone's store on an origin whose app bundle is held back: the page's own first frame stays up
+    const slow = await startHeldBundle(server.url)
+    try {
+      await page.goto(slow.url + 'apple-touch-icon-180x180.png')
+      await page.evaluate(`(kept) => { localStorage.setItem('guide', '1'); localStorage.setItem('iss', '1'); localStorage.setItem('launchContent', kept) }`, kept)
+      await page.goto(slow.url)
+      await see('关于我们', '#first-frame main')
+      // the bundle is asked for once the frame has been painted, and is held there
+      await until(async () => slow.held() > 0, 'the page asks for the app', 5000)
+      const appCame = () => page.evaluate<boolean>(`() => document.querySelector('[data-window]') !== null`)
+      assert.equal(await appCame(), false, 'the app has not come yet')
+      await shot('first frame')
+      await tap('关于我们', '#first-frame main')
+      assert.equal(await appCame(), false, 'the tap was made on the frame')
+      slow.release()
+      await arrive('关于我们')
+      assert.equal(await page.evaluate<boolean>(`() => document.getElementById('first-frame') === null`), true, 'the frame is gone')
+      assert.equal(slow.held(), 1, 'the page asked for the app once')
+      assert.deepEqual(await page.errors(), [], 'no errors')
+    } finally {
+      await slow.stop()
+    }
   })
 })
