@@ -162,7 +162,7 @@ describe('the first frame draws the launch screen\'s home', () => {
   })
 })
 
-describe('the first frame is placed once the background\'s size is known', () => {
+describe('the first frame is placed once the background\'s size is known, and settles once the picture has come', () => {
   it.each(['load', 'error'])('keeps the zones hidden until the picture\'s %s; settles once', (event) => {
     const { onSettled, layer, picture } = draw()
     expect(picture()!.getAttribute('src')).toBe(BASE + 'upload/bg.jpg')
@@ -173,29 +173,43 @@ describe('the first frame is placed once the background\'s size is known', () =>
     expect(layer()!.classList.contains('ff-unplaced')).toBe(false)
     picture()!.dispatchEvent(new Event('load'))
     runFrames(3)
-    expect(onSettled).toHaveBeenCalledTimes(1)
+    // the test DOM decodes no picture: no size to note
+    expect(onSettled).toHaveBeenCalledExactlyOnceWith(null)
   })
 
-  it('is placed on the first animation frame that sees the picture\'s size, before it has loaded', () => {
+  it('is placed on the first animation frame that sees the picture\'s size; settles when it has come, with that size', () => {
     const { onSettled, layer, picture } = draw()
     runFrames(2)
-    Object.defineProperty(picture()!, 'naturalWidth', { value: 720 })
-    expect(onSettled).not.toHaveBeenCalled()
+    Object.defineProperties(picture()!, { naturalWidth: { value: 720 }, naturalHeight: { value: 1000 } })
     runFrames(1)
     expect(layer()!.classList.contains('ff-unplaced')).toBe(false)
+    expect(onSettled).not.toHaveBeenCalled()
+    picture()!.dispatchEvent(new Event('load'))
+    expect(onSettled).toHaveBeenCalledExactlyOnceWith({ width: 720, height: 1000 })
+  })
+
+  it('is placed at once with the size the last start noted, laid out at that size before the picture comes', () => {
+    const onSettled = vi.fn()
+    drawFirstFrame(planOf(), '幸福社区', onSettled, { width: 720, height: 1000 })
+    const picture = document.querySelector<HTMLImageElement>('#first-frame img.ff-background')!
+    expect(document.querySelector('#first-frame .ff-unplaced')).toBeNull()
+    expect([picture.getAttribute('width'), picture.getAttribute('height')]).toEqual(['720', '1000'])
+    runFrames(3)
+    expect(onSettled).not.toHaveBeenCalled()
+    picture.dispatchEvent(new Event('load'))
     expect(onSettled).toHaveBeenCalledTimes(1)
   })
 
-  it('lets the app come after its patience of frames, its zones still hidden until the picture has come', () => {
+  it('no longer holds the app up after its patience of frames: placed and settled without a size', () => {
     const { onSettled, layer, picture } = draw()
     runFrames(118)
     expect(onSettled).not.toHaveBeenCalled()
-    runFrames(1)
-    expect(onSettled).toHaveBeenCalledTimes(1)
-    expect(frames).toHaveLength(0)
     expect(layer()!.classList.contains('ff-unplaced')).toBe(true)
-    picture()!.dispatchEvent(new Event('load'))
+    runFrames(1)
+    expect(onSettled).toHaveBeenCalledExactlyOnceWith(null)
+    expect(frames).toHaveLength(0)
     expect(layer()!.classList.contains('ff-unplaced')).toBe(false)
+    picture()!.dispatchEvent(new Event('load'))
     expect(onSettled).toHaveBeenCalledTimes(1)
   })
 
