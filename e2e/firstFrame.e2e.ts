@@ -6,7 +6,7 @@ import { describe, it } from 'node:test'
 import assert from 'node:assert/strict'
 import Database from 'better-sqlite3'
 import type { Page } from 'playwright-core'
-import { journey, shot, startServer, stepsOf, type ServerHandle } from './harness'
+import { journey, shot, startBadServer, startServer, stepsOf, type ServerHandle } from './harness'
 import { home } from './steps/home'
 import { ABOUT, shownWindow, zone } from './steps/information'
 import { ACTIVITIES } from './steps/activities'
@@ -14,6 +14,7 @@ import { arrive, leave, seeToast } from './steps/screens'
 import { APP_BUNDLE, differingShare, firstFrame, frameRecord, frameZone, holdBack, recordFirstFrame, STARTUP_SEEN } from './steps/firstFrame'
 
 const CONTENT = '/mobile/app_getAppContent.kav'
+const UNREACHABLE = '无法连接服务器，请检查网络后重试'
 
 /** The windows drawn now, the launch screen's among them. */
 const shownWindows = (page: Page) => page.locator('[data-window]').filter({ visible: true })
@@ -109,6 +110,31 @@ describe('first frame', () => {
 
     for (const release of later) release()
     assert.deepEqual(j.errors(page), [])
+  })
+
+  it('a first start whose answer is slow does not wait for it on a blank page: the app comes and waits as it always did', async (t) => {
+    const step = stepsOf(t)
+    // the answer comes after the client has given up waiting
+    const bad = await startBadServer({ behaviour: 'pass', rules: [{ path: CONTENT, behaviour: 'slow' }], upstream: j.url, slowMs: 8000 })
+    try {
+      const page = await phoneWithFrame(j, bad.url)
+
+      await step('the app comes within a few seconds, without a frame', async () => {
+        await page.goto('/')
+        await page.locator('[data-window]').first().waitFor({ state: 'attached', timeout: 4000 })
+        assert.equal((await frameRecord(page)).drawnAt, null)
+      })
+
+      await step('its request gives up as before and offers 重试', async () => {
+        await seeToast(page, '网络请求超时！', 8000)
+        await page.getByRole('heading', { name: UNREACHABLE, exact: true }).waitFor({ timeout: 5000 })
+        await shot(page, 'slow first answer: 重试')
+      })
+
+      assert.deepEqual(j.errors(page), [])
+    } finally {
+      await bad.stop()
+    }
   })
 
   it('a second start with the server stopped draws the last home at once; a zone opened before opens it', async (t) => {

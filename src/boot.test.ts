@@ -126,6 +126,19 @@ describe('the first script', () => {
       expect(frame()?.querySelector('main [role="button"][aria-label="关于我们"]')).not.toBeNull()
     })
 
+    it('on a first start whose answer is slow, lets the bundle come without a frame; the answer, when it comes, draws none', async () => {
+      localStorage.setItem('guide', '1')
+      localStorage.setItem('iss', '1')
+      const { bundleRan, frameBeforeBundle, release } = await boot(HOME, true)
+      await new Promise((resolve) => setTimeout(resolve, 500))
+      expect(bundleRan()).toBe(false)
+      await vi.waitFor(() => expect(bundleRan()).toBe(true), { timeout: 2000 })
+      expect(frameBeforeBundle()).toBe(false)
+      release()
+      await new Promise((resolve) => setTimeout(resolve, 50))
+      expect(frame()).toBeNull()
+    })
+
     it.each([
       ['the start-up picture is still to be seen', { guide: '1' }, HOME],
       ['the answer stops the app', { guide: '1', iss: '1' }, { success: 1, isUsed: 1 }],

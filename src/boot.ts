@@ -9,12 +9,15 @@ import { isSet, recordOf, textOf } from './core/wireValues'
 import { peekAhead, sendAhead } from './runtime/headStart'
 import { fetchPicturesAhead, preloadPictures } from './runtime/pictures'
 import { browserStore } from './runtime/store'
+import { wait } from './runtime/timers'
 import { appInfoOf, launchPicturesOf, makeLaunchPlan } from './screens/home/launchState'
 import { homeContentOf } from './screens/home/lastContent'
 import { drawFirstFrame, framesAtOnce, offerFirstFrame, type FirstFrame, type PictureSize } from './screens/home/firstFrame'
 import type { AppContentAnswer } from './screens/home/types'
 
 const store = browserStore()
+/** how long a first start's frame waits for the app content answer */
+const ANSWER_PATIENCE_MS = 1000
 const flags = { guide: store.getItem(launchKeys.guide.name), iss: store.getItem(launchKeys.iss.name) }
 
 // The pictures the content names are asked for as soon as it comes, not after the bundle has
@@ -121,12 +124,16 @@ if (!isSet(flags.iss)) {
   // a first start: the frame waits for the answer, which the launch screen takes after it
   const sent = peekAhead(joinUrl(serverRoot(), APP_CONTENT_PATH), { appId: buildAppId() })
   if (!sent) void loadApp()
-  else
-    sent
+  else {
+    const answered = sent
       .follow(new AbortController().signal)
       .then((reply) => (reply.ok ? homeContentOf(JSON.parse(reply.text) as unknown) : null))
       .catch(() => null)
-      .then((content) => drawFrom(content) || void loadApp())
+    // a slow answer does not leave the page blank: the launch screen waits for it as for any
+    // request, with its waiting dialog, its time limit and its "重试"
+    const tooLong = wait(ANSWER_PATIENCE_MS).then(() => null)
+    void Promise.race([answered, tooLong]).then((content) => drawFrom(content) || void loadApp())
+  }
 }
 
 // without the bundle there is no app to show the failure: plain text and a way to try again
