@@ -68,6 +68,21 @@ describe('first frame', () => {
     assert.deepEqual(j.errors(page), [])
   })
 
+  it('the menu button tapped on the frame opens the menu once the app has come', async () => {
+    const page = await phoneWithFrame(j)
+    const release = await holdBack(page, APP_BUNDLE)
+    await page.goto('/')
+    await firstFrame(page).getByRole('button', { name: '菜单', exact: true }).tap()
+    assert.equal(await appCame(page), false, 'the tap was made on the frame')
+    release()
+    await page.getByRole('menu').getByRole('menuitem', { name: '扫一扫' }).waitFor({ timeout: 10_000 })
+    assert.equal(await firstFrame(page).count(), 0)
+    // the menu fades in
+    await page.waitForTimeout(400)
+    await shot(page, 'the menu tapped on the frame')
+    assert.deepEqual(j.errors(page), [])
+  })
+
   it('the launch screen\'s home looks as the frame did when it takes over', async (t) => {
     const step = stepsOf(t)
     const page = await phoneWithFrame(j)
