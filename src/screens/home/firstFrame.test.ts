@@ -190,7 +190,7 @@ describe('the first frame is placed once the background\'s size is known, and se
 
   it('is placed at once with the size the last start noted, laid out at that size before the picture comes', () => {
     const onSettled = vi.fn()
-    drawFirstFrame(planOf(), '幸福社区', onSettled, { width: 720, height: 1000 })
+    drawFirstFrame(planOf(), BASE, '幸福社区', onSettled, { width: 720, height: 1000 })
     const picture = document.querySelector<HTMLImageElement>('#first-frame img.ff-background')!
     expect(document.querySelector('#first-frame .ff-unplaced')).toBeNull()
     expect([picture.getAttribute('width'), picture.getAttribute('height')]).toEqual(['720', '1000'])
@@ -207,6 +207,8 @@ describe('the first frame is placed once the background\'s size is known, and se
     expect(layer()!.classList.contains('ff-unplaced')).toBe(true)
     runFrames(1)
     expect(onSettled).toHaveBeenCalledExactlyOnceWith(null)
+    // the watch has stopped: only the pass that draws what comes after the first frame is left
+    runFrames(2)
     expect(frames).toHaveLength(0)
     expect(layer()!.classList.contains('ff-unplaced')).toBe(false)
     picture()!.dispatchEvent(new Event('load'))
@@ -243,8 +245,10 @@ describe('a tap on the first frame', () => {
 
   it('finds what it meant on the launch screen\'s home: a zone by its id, the menu by its label', () => {
     const home = document.createElement('div')
-    home.innerHTML = '<div id="col-news" role="button"></div><button aria-label="关闭菜单"></button><button aria-label="菜单"></button>'
+    home.innerHTML = '<div id="col-rolls"><div role="button" aria-label="活动 1"></div></div><div id="col-news" role="button"></div><button aria-label="关闭菜单"></button><button aria-label="菜单"></button>'
     expect(tapTarget(home, { zoneId: 'col-news' })?.id).toBe('col-news')
+    // a slider's zone: its picture that links somewhere
+    expect(tapTarget(home, { zoneId: 'col-rolls' })?.getAttribute('aria-label')).toBe('活动 1')
     expect(tapTarget(home, { label: '菜单' })?.getAttribute('aria-label')).toBe('菜单')
     expect(tapTarget(home, { zoneId: 'col-gone' })).toBeNull()
     expect(tapTarget(home, { zoneId: '' })).toBeNull()
