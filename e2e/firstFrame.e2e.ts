@@ -86,11 +86,17 @@ describe('first frame', () => {
   it('the launch screen\'s home looks as the frame did when it takes over', async (t) => {
     const step = stepsOf(t)
     const page = await phoneWithFrame(j)
-    // what both draw only after their first frame is held back from both shots: the logo, the bar's
-    // picture, the sliders' pictures, and the moving slider and marquee
-    const later = await Promise.all(
-      ['**/upload/demo/logo.svg', '**/upload/demo/bottom.svg', '**/upload/demo/roll*.svg', '**/assets/RollingSlider-*.js', '**/assets/marqueeBar-*.js'].map((pattern) => holdBack(page, pattern)),
-    )
+    // the slider and the marquee begin to move once their code has come: held back, both stand still
+    const moving = await Promise.all(['**/assets/RollingSlider-*.js', '**/assets/marqueeBar-*.js'].map((pattern) => holdBack(page, pattern)))
+    /** Every picture in the part of the page has come (the logo, the bar's and the slider's are drawn a little after the rest). */
+    const picturesIn = (selector: string, count: number) =>
+      page.waitForFunction(
+        ([selector, count]) => {
+          const pictures = [...document.querySelectorAll<HTMLImageElement>(`${selector} img`)]
+          return pictures.length >= count && pictures.every((picture) => picture.complete && picture.naturalWidth > 0)
+        },
+        [selector, count] as const,
+      )
     const releaseApp = await holdBack(page, APP_BUNDLE)
     let frameShot = ''
     let homeShot = ''
@@ -98,10 +104,9 @@ describe('first frame', () => {
     await step('the frame, placed over its background', async () => {
       await page.goto('/')
       await frameZone(page, ABOUT.name).waitFor({ timeout: 5000 })
-      await page.waitForFunction(() => {
-        const picture = document.querySelector<HTMLImageElement>('#first-frame img')
-        return picture?.complete === true && document.querySelector('#first-frame .ff-unplaced') === null
-      })
+      // the background, the logo, the bar's picture and the slider's first
+      await picturesIn('#first-frame', 4)
+      assert.equal(await firstFrame(page).locator('.ff-unplaced').count(), 0)
       assert.equal(await appCame(page), false)
       frameShot = await shot(page, 'the frame')
     })
@@ -109,6 +114,7 @@ describe('first frame', () => {
     await step('the launch screen\'s home once the frame is gone, nothing opened', async () => {
       releaseApp()
       await takenOver(page)
+      await picturesIn('[data-window]', 4)
       // a frame painted after the takeover
       await page.evaluate(() => new Promise((resolve) => requestAnimationFrame(() => requestAnimationFrame(resolve))))
       homeShot = await shot(page, 'the launch screen\'s home')
@@ -123,7 +129,7 @@ describe('first frame', () => {
       assert.ok(share < 0.001, `${(share * 100).toFixed(3)}% of the pixels differ`)
     })
 
-    for (const release of later) release()
+    for (const release of moving) release()
     assert.deepEqual(j.errors(page), [])
   })
 
