@@ -57,14 +57,10 @@ export function frameRecord(page: Page): Promise<FrameRecord> {
   })
 }
 
-/**
- * Holds the requests matching `pattern` until the returned function is called (or `ms` have
- * passed, when given); then they go on to the server.
- */
-export async function holdBack(page: Page, pattern: string | RegExp, ms?: number): Promise<() => void> {
+/** Holds the requests matching `pattern` until the returned function is called; then they go on to the server. */
+export async function holdBack(page: Page, pattern: string | RegExp): Promise<() => void> {
   let release: () => void = () => undefined
   const released = new Promise<void>((resolve) => (release = resolve))
-  if (ms !== undefined) setTimeout(release, ms)
   const handler = async (route: Route) => {
     await released
     await route.continue().catch(() => undefined)
