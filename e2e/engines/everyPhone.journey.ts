@@ -260,10 +260,11 @@ describe(`every phone (${ENGINE})`, () => {
       await shot('first frame')
       await tap('关于我们', '#first-frame main')
       assert.equal(await appCame(), false, 'the tap was made on the frame')
+      // counted before the app comes: the app's worker, installed once it has, fetches the bundle again to keep it
+      assert.equal(slow.held(), 1, 'the page asked for the app once')
       slow.release()
       await arrive('关于我们')
       assert.equal(await page.evaluate<boolean>(`() => document.getElementById('first-frame') === null`), true, 'the frame is gone')
-      assert.equal(slow.held(), 1, 'the page asked for the app once')
       assert.deepEqual(await page.errors(), [], 'no errors')
     } finally {
       await slow.stop()
