@@ -111,12 +111,13 @@ if (!isSet(flags.iss)) {
   if (bundleFromWorker) preloadPictures(lastPictures)
   void loadApp()?.then(() => preloadPictures(lastPictures))
 } else if (last) {
-  preloadPictures(lastPictures)
-  // drawn now, while the rest of the page is still being read: the frame lies over it, and the
-  // requests, which only bring it up to date, leave once it has been painted
+  // drawn now, while the rest of the page is still being read: the frame lies over it (its own
+  // pictures ask for the last ones), and the requests, which only bring it up to date, leave
+  // once it has been painted
   if (drawFrom(last)) afterNextPaint(sendLaunchRequests)
   else {
     sendLaunchRequests()
+    preloadPictures(lastPictures)
     void loadApp()
   }
 } else {

@@ -67,7 +67,8 @@ const STYLE = `
 function element<K extends keyof HTMLElementTagNameMap>(tag: K, className = '', box?: ZoneBox): HTMLElementTagNameMap[K] {
   const made = document.createElement(tag)
   if (className) made.className = className
-  if (box) Object.assign(made.style, box)
+  // one declaration block, read once, rather than a property at a time
+  if (box) made.style.cssText = `left:${box.left};top:${box.top};width:${box.width};height:${box.height}`
   return made
 }
 
