@@ -59,7 +59,9 @@ beforeEach(() => {
   vi.stubGlobal('requestAnimationFrame', (callback: FrameRequestCallback) => frames.push(callback))
   ;(window as unknown as { happyDOM: { setViewport(size: { width: number; height: number }): void } }).happyDOM.setViewport({ width: W, height: 640 })
 })
-afterEach(() => {
+afterEach(async () => {
+  // the launch screen's marquee fetches the sanitiser for markup beyond paragraphs: it comes before the next test
+  await vi.dynamicImportSettled()
   vi.unstubAllGlobals()
   document.body.innerHTML = ''
 })
