@@ -6,7 +6,7 @@
 import { createServer, request as httpRequest, type IncomingMessage, type Server, type ServerResponse } from 'node:http'
 import { readFile, stat } from 'node:fs/promises'
 import { extname, join, normalize, sep } from 'node:path'
-import type { Socket } from 'node:net'
+import { listenLocally } from './localServer'
 import { ROOT } from '../scripts/lib/run.mjs'
 
 const DIST = join(ROOT, 'dist')
@@ -111,7 +111,6 @@ export async function startBadServer(options: BadServerOptions = {}): Promise<Ba
   let rules = options.rules ?? []
   const slowMs = options.slowMs ?? 6500
   const requests: RecordedRequest[] = []
-  const sockets = new Set<Socket>()
   const timers = new Set<NodeJS.Timeout>()
 
   const ruleFor = (path: string): Misbehaviour | 'pass' =>
@@ -184,17 +183,11 @@ export async function startBadServer(options: BadServerOptions = {}): Promise<Ba
       if (!res.headersSent) res.writeHead(500).end(String(error))
     })
   })
-  server.on('connection', (socket) => {
-    sockets.add(socket)
-    socket.on('close', () => sockets.delete(socket))
-  })
-  await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve))
-  const address = server.address()
-  const port = typeof address === 'object' && address ? address.port : 0
+  const listening = await listenLocally(server)
 
   return {
-    url: `http://127.0.0.1:${port}/`,
-    port,
+    url: listening.url,
+    port: listening.port,
     requests,
     setBehaviour(next) {
       behaviour = next
@@ -204,8 +197,7 @@ export async function startBadServer(options: BadServerOptions = {}): Promise<Ba
     },
     async stop() {
       for (const timer of timers) clearTimeout(timer)
-      for (const socket of sockets) socket.destroy()
-      await new Promise<void>((resolve) => server.close(() => resolve()))
+      await listening.close()
     },
   }
 }

@@ -7,17 +7,13 @@ import assert from 'node:assert/strict'
 import Database from 'better-sqlite3'
 import type { Page } from 'playwright-core'
 import { journey, shot, startBadServer, startServer, stepsOf, type ServerHandle } from './harness'
-import { home } from './steps/home'
 import { ABOUT, shownWindow, zone } from './steps/information'
 import { ACTIVITIES } from './steps/activities'
 import { arrive, leave, seeToast } from './steps/screens'
+import { CONTENT, seeDroppedZoneGone, shownWindows, UNREACHABLE } from './steps/lastHome'
 import { APP_BUNDLE, differingShare, firstFrame, frameRecord, frameZone, holdBack, recordFirstFrame, STARTUP_SEEN } from './steps/firstFrame'
 
-const CONTENT = '/mobile/app_getAppContent.kav'
-const UNREACHABLE = '无法连接服务器，请检查网络后重试'
 
-/** The windows drawn now, the launch screen's among them. */
-const shownWindows = (page: Page) => page.locator('[data-window]').filter({ visible: true })
 /** The app has started: its launch screen's window is in the page. */
 const appCame = async (page: Page) => (await page.locator('[data-window]').count()) > 0
 
@@ -232,17 +228,7 @@ describe('first frame', () => {
     })
 
     await step('the answer replaces it with the home without the zone, and its place opens nothing', async () => {
-      const answered = page.waitForResponse((r) => r.url().endsWith(CONTENT), { timeout: 10_000 })
-      release()
-      await answered
-      await zone(page, ABOUT.name).waitFor({ state: 'detached', timeout: 10_000 })
-      await zone(page, ACTIVITIES.zone).waitFor()
-      await shot(page, 'new home without the zone')
-      await page.touchscreen.tap(place.x, place.y)
-      await page.waitForTimeout(1000)
-      assert.equal(await shownWindows(page).count(), 1, 'only the launch screen is shown')
-      assert.equal(await page.locator(`#${ABOUT.gid}`).count(), 0)
-      assert.equal(await home(page).count(), 1)
+      await seeDroppedZoneGone(page, release, place)
     })
 
     assert.deepEqual(j.errors(page), [])

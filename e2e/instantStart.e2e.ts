@@ -9,12 +9,9 @@ import { enterHome, GUIDE_DONE, home, skipStartup } from './steps/home'
 import { ABOUT, shownWindow, zone } from './steps/information'
 import { ACTIVITIES } from './steps/activities'
 import { arrive, leave, seeToast } from './steps/screens'
+import { CONTENT, seeDroppedZoneGone, shownWindows, UNREACHABLE } from './steps/lastHome'
 
-const CONTENT = '/mobile/app_getAppContent.kav'
-const UNREACHABLE = '无法连接服务器，请检查网络后重试'
 
-/** The windows drawn now, the launch screen's among them. */
-const shownWindows = (page: Page) => page.locator('[data-window]').filter({ visible: true })
 
 /** Past the start-up picture without the server: no push messages come. */
 async function skipOffline(page: Page): Promise<void> {
@@ -148,16 +145,7 @@ describe('instant start', () => {
     })
 
     await step('the answer replaces it with the home without the zone, and its place opens nothing', async () => {
-      const answered = page.waitForResponse((r) => r.url().endsWith(CONTENT), { timeout: 10_000 })
-      release()
-      await answered
-      await zone(page, ABOUT.name).waitFor({ state: 'detached', timeout: 10_000 })
-      await zone(page, ACTIVITIES.zone).waitFor()
-      await shot(page, 'new home without the zone')
-      await page.touchscreen.tap(place.x, place.y)
-      await page.waitForTimeout(1000)
-      assert.equal(await shownWindows(page).count(), 1, 'only the launch screen is shown')
-      assert.equal(await page.locator(`#${ABOUT.gid}`).count(), 0)
+      await seeDroppedZoneGone(page, release, place)
     })
 
     assert.deepEqual(j.errors(page), [])

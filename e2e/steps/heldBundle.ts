@@ -2,7 +2,7 @@
 // released: a start there shows what the page draws before the app has come, in any browser
 // (WebDriver has no request interception). Everything else is passed on as it is.
 import { createServer, request, type IncomingMessage, type ServerResponse } from 'node:http'
-import type { Socket } from 'node:net'
+import { listenLocally } from '../localServer'
 
 const BUNDLE = /^\/assets\/main-[^/]+\.js$/
 
@@ -21,7 +21,6 @@ export async function startHeldBundle(upstream: string, limitMs = 15_000): Promi
   const released = new Promise<void>((resolve) => (release = resolve))
   const limit = setTimeout(release, limitMs)
   let held = 0
-  const sockets = new Set<Socket>()
 
   function pass(req: IncomingMessage, res: ServerResponse): void {
     // as a reverse proxy does: the Host, and with it the origin the app's links are made for, is kept
@@ -43,23 +42,16 @@ export async function startHeldBundle(upstream: string, limitMs = 15_000): Promi
       pass(req, res)
     })
   })
-  server.on('connection', (socket) => {
-    sockets.add(socket)
-    socket.on('close', () => sockets.delete(socket))
-  })
-  await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve))
-  const address = server.address()
-  const port = typeof address === 'object' && address ? address.port : 0
+  const listening = await listenLocally(server)
 
   return {
-    url: `http://127.0.0.1:${port}/`,
+    url: listening.url,
     held: () => held,
     release,
     async stop() {
       clearTimeout(limit)
       release()
-      for (const socket of sockets) socket.destroy()
-      await new Promise<void>((resolve) => server.close(() => resolve()))
+      await listening.close()
     },
   }
 }
