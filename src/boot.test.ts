@@ -150,5 +150,22 @@ describe('the first script', () => {
       await vi.waitFor(() => expect(bundleRan()).toBe(true))
       expect(frame()).toBeNull()
     })
+
+    it('that cannot be drawn leaves nothing behind, and the bundle comes at once', async () => {
+      localStorage.setItem('guide', '1')
+      localStorage.setItem('iss', '1')
+      localStorage.setItem('launchContent', JSON.stringify({ at: 1, answer: HOME }))
+      vi.doMock('./screens/home/firstFrame', async (original) => ({
+        ...(await original<typeof import('./screens/home/firstFrame')>()),
+        drawFirstFrame: () => {
+          document.body.append(Object.assign(document.createElement('div'), { id: 'first-frame' }))
+          throw new TypeError('a content the frame cannot draw')
+        },
+      }))
+      const { bundleRan } = await boot(HOME)
+      await vi.waitFor(() => expect(bundleRan()).toBe(true))
+      expect(frame()).toBeNull()
+      vi.doUnmock('./screens/home/firstFrame')
+    })
   })
 })

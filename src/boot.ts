@@ -12,7 +12,7 @@ import { browserStore } from './runtime/store'
 import { wait } from './runtime/timers'
 import { appInfoOf, launchPicturesOf, makeLaunchPlan } from './screens/home/launchState'
 import { homeContentOf } from './screens/home/lastContent'
-import { drawFirstFrame, framesAtOnce, offerFirstFrame, type FirstFrame, type PictureSize } from './screens/home/firstFrame'
+import { drawFirstFrame, FRAME_ID, framesAtOnce, offerFirstFrame, type FirstFrame, type PictureSize } from './screens/home/firstFrame'
 import type { AppContentAnswer } from './screens/home/types'
 
 const store = browserStore()
@@ -44,13 +44,28 @@ let frame: FirstFrame | null = null
 /** Draws the home's first frame when the content shows the home at once; false when it does not. */
 function drawFrom(content: AppContentAnswer | null): boolean {
   if (!content) return false
+  try {
+    return drawFrame(content)
+  } catch {
+    // a content this script cannot draw is the launch screen's to show: nothing of the frame stays
+    document.getElementById(FRAME_ID)?.remove()
+    frame = null
+    return false
+  }
+}
+
+function drawFrame(content: AppContentAnswer): boolean {
   const plan = makeLaunchPlan(content, flags, serverRoot())
   if (!framesAtOnce(plan)) return false
   // the bundle is asked for once the frame with its background has been painted: compiling it
   // would hold that paint up
   const settled = (size: PictureSize | null) => {
-    if (size) store.setItem(launchKeys.launchBackground.name, JSON.stringify({ address: plan.background, ...size }))
     afterNextPaint(() => void loadApp())
+    try {
+      if (size) store.setItem(launchKeys.launchBackground.name, JSON.stringify({ address: plan.background, ...size }))
+    } catch {
+      // a full store only costs the next start its placed zones
+    }
   }
   frame = drawFirstFrame(plan, serverRoot(), textOf(appInfoOf(content).appName), settled, keptBackgroundSize(plan.background))
   offerFirstFrame(frame)

@@ -37,7 +37,8 @@ export function takeFirstFrame(): FirstFrame | null {
 }
 
 const MENU_LABEL = '菜单'
-const FRAME_ID = 'first-frame'
+/** the frame's element id */
+export const FRAME_ID = 'first-frame'
 
 // the launch screen's own rules for the same boxes (its components' styles)
 const STYLE = `
