@@ -6,10 +6,14 @@ import sharp from 'sharp'
 import { build as bundle } from 'rolldown'
 import type { HtmlTagDescriptor, Plugin, Rollup } from 'vite'
 
+/** The chunk built from `module`. */
+function chunkOf(bundle: Rollup.OutputBundle, module: string): Rollup.OutputChunk | undefined {
+  return Object.values(bundle).find((c): c is Rollup.OutputChunk => c.type === 'chunk' && !!c.facadeModuleId?.replace(/\\/g, '/').endsWith(module))
+}
+
 /** The files of the chunk built from `module` and of every chunk it imports statically, in load order. */
 export function appBundleFiles(bundle: Rollup.OutputBundle, module: string): { scripts: string[]; styles: string[] } {
-  const chunks = Object.values(bundle).filter((c): c is Rollup.OutputChunk => c.type === 'chunk')
-  const app = chunks.find((c) => c.facadeModuleId?.replace(/\\/g, '/').endsWith(module))
+  const app = chunkOf(bundle, module)
   const scripts: string[] = []
   const styles: string[] = []
   const visit = (chunk: Rollup.OutputChunk | undefined) => {
@@ -50,7 +54,7 @@ export function appStyles(module: string): Plugin {
 
 /** The address, from the page, of the chunk built from `module`. */
 function chunkAddress(bundle: Rollup.OutputBundle, module: string): string {
-  const found = Object.values(bundle).find((c): c is Rollup.OutputChunk => c.type === 'chunk' && !!c.facadeModuleId?.replace(/\\/g, '/').endsWith(module))
+  const found = chunkOf(bundle, module)
   if (!found) throw new Error(`the build has no chunk of ${module}`)
   return './' + found.fileName
 }
@@ -113,7 +117,7 @@ export function firstScriptInPage(entry: string, app: string): Plugin[] {
 }
 
 /**
- * Lazy screens import from the first script's chunk, which has run by then. Left in their
+ * Lazy screens import from the app's entry chunk, which has run by then. Left in their
  * preload lists, the bundler's loader adds a preload link for it, and Firefox answers that
  * duplicate with an error event on every start. `resolveDependencies` goes into
  * `build.modulePreload`; the plugin goes into the plugins, to learn the entry chunks' names

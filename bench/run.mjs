@@ -612,7 +612,8 @@ async function main() {
     const unused = await measureUnused(browser, server.url, content)
     console.log(`unused at launch: ${unused.files.map((f) => `${f.file} ${kb(f.unused)} of ${kb(f.bytes)}`).join(', ')}`)
     if (QUICK) {
-      const launchBytes = gzipBytes(runs[runs.length - 1].files).total + pageScriptBytes()
+      const pageScript = pageScriptBytes()
+      const launchBytes = gzipBytes(runs[runs.length - 1].files).total + pageScript
       /** @type {[string, number, number, (value: number) => string][]} */
       const quick = [
         ['launchMs', Math.round(median(runs.map((r) => r.launchMs))), BUDGET.launchMs, ms],
@@ -623,7 +624,7 @@ async function main() {
         ['launchUnusedBytes', unused.launchUnusedBytes, BUDGET.launchUnusedBytes, kb],
         ['screenOpenMs', Math.round(median(runs.map((r) => r.screenOpenMs))), BUDGET.screenOpenMs, ms],
       ]
-      console.log(`launch bytes: the page's script ${kb(pageScriptBytes())}, ${gzipBytes(runs[runs.length - 1].files).perFile.map((f) => `${f.file} ${kb(f.gzip)}`).join(', ')}`)
+      console.log(`launch bytes: the page's script ${kb(pageScript)}, ${gzipBytes(runs[runs.length - 1].files).perFile.map((f) => `${f.file} ${kb(f.gzip)}`).join(', ')}`)
       console.log(`\nmedians of ${RUNS} runs (quick: the launch figures alone, nothing written)`)
       for (const [name, value, budget, show] of quick) console.log(`${String(name).padEnd(28)} ${show(value).padStart(10)}  ${('≤ ' + show(budget)).padEnd(12)} ${value <= budget ? 'ok' : 'OVER BUDGET'}`)
       return

@@ -1,17 +1,18 @@
 // The first script, written into the page itself: the launch screen's requests leave while the
-// page is still arriving, and a start that shows the home at once draws its first frame from
-// the last content kept (or from the answer, on a first start) before the app's bundle is
-// asked for. The bundle comes after that frame: its code is not needed to draw it.
+// page is still arriving (once the frame is painted, on a start drawn from the last content), and
+// a start that shows the home at once draws its first frame from the last content kept (or from
+// the answer, on a first start) before the app's bundle is asked for. The bundle comes after that
+// frame: its code is not needed to draw it.
 import { buildAppId, joinUrl, serverRoot } from './core/settings'
 import { APP_CONTENT_PATH, launchRequests } from './core/launchRequests'
 import { launchKeys } from './core/launchKeys'
-import { isSet, recordOf, textOf } from './core/wireValues'
+import { isSet, textOf } from './core/wireValues'
+import { recordInText } from './core/storeKey'
 import { peekAhead, sendAhead } from './runtime/headStart'
 import { fetchPicturesAhead, preloadPictures } from './runtime/pictures'
 import { browserStore } from './runtime/store'
 import { wait } from './runtime/timers'
-import { appInfoOf, launchPicturesOf, makeLaunchPlan } from './screens/home/launchState'
-import { homeContentOf } from './screens/home/lastContent'
+import { appInfoOf, homeContentOf, launchPicturesOf, makeLaunchPlan } from './screens/home/launchState'
 import { drawFirstFrame, FRAME_ID, framesAtOnce, offerFirstFrame, type FirstFrame, type PictureSize } from './screens/home/firstFrame'
 import type { AppContentAnswer } from './screens/home/types'
 
@@ -75,26 +76,20 @@ function drawFrame(content: AppContentAnswer): boolean {
   return true
 }
 
-/** A record kept in the store as JSON; null when missing or broken. */
-function keptRecord<T extends object>(name: string): Partial<T> | null {
-  const text = store.getItem(name)
-  if (!text) return null
-  try {
-    return recordOf<Partial<T>>(JSON.parse(text))
-  } catch {
-    return null
-  }
+/** A record kept in the store as JSON (the platform's store is not there yet: the page's is read). */
+function keptRecord<T extends object>(name: string): Partial<T> {
+  return recordInText<T>(store.getItem(name))
 }
 
 function keptContent(): AppContentAnswer | null {
-  return homeContentOf(keptRecord<{ answer: unknown }>(launchKeys.launchContent.name)?.answer)
+  return homeContentOf(keptRecord<{ answer: unknown }>(launchKeys.launchContent.name).answer)
 }
 
 /** The size the last start noted for this background; null for another picture or none. */
 function keptBackgroundSize(address: string): PictureSize | null {
   const kept = keptRecord<{ address: string; width: number; height: number }>(launchKeys.launchBackground.name)
-  const { width, height } = kept ?? {}
-  if (!kept || kept.address !== address || typeof width !== 'number' || typeof height !== 'number' || !(width > 0 && height > 0)) return null
+  const { width, height } = kept
+  if (kept.address !== address || typeof width !== 'number' || typeof height !== 'number' || !(width > 0 && height > 0)) return null
   return { width, height }
 }
 

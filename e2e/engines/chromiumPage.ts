@@ -1,14 +1,9 @@
 // The cross-engine journey's Chromium, through Playwright, as a desktop browser at the phone's size.
 import { chromium, type ElementHandle, type Frame, type Page } from 'playwright-core'
 import { launchOptions } from '../../scripts/lib/phone.mjs'
-import { describeTarget, ERROR_RECORDER, FIND_TARGET, READ_ERRORS, type EnginePage, type Scope, type Target } from './driver'
+import { ERROR_RECORDER, READ_ERRORS, type EnginePage, type Scope, type Target, targetElement } from './driver'
 
-async function element(frame: Frame, target: Target): Promise<ElementHandle> {
-  const handle = await frame.evaluateHandle(`(${FIND_TARGET})(${JSON.stringify(target)})`)
-  const found = handle.asElement()
-  if (!found) throw new Error(`no ${describeTarget(target)} to tap`)
-  return found as ElementHandle
-}
+const element = (frame: Frame, target: Target) => targetElement<ElementHandle>(frame, target)
 
 function scopeOf(frame: () => Frame): Scope {
   return {

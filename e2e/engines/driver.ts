@@ -90,6 +90,18 @@ export function describeTarget(target: Target): string {
   return `${target.field ? 'field' : 'control'} "${target.name}"${target.within ? ` in ${target.within}` : ''}`
 }
 
+/** A frame of a driver whose handles can be elements (Playwright's and Puppeteer's alike). */
+interface HandleFrame<E> {
+  evaluateHandle(script: string): Promise<{ asElement(): E | null }>
+}
+
+/** The element the target names in the frame, found by the page's own script; it must be there. */
+export async function targetElement<E>(frame: HandleFrame<E>, target: Target): Promise<E> {
+  const found = (await frame.evaluateHandle(`(${FIND_TARGET})(${JSON.stringify(target)})`)).asElement()
+  if (!found) throw new Error(`no ${describeTarget(target)} to tap`)
+  return found
+}
+
 /**
  * The script every engine runs before the app in each document (where the engine can): it
  * records error events (they do not bubble, so they are caught on the way down) and uncaught

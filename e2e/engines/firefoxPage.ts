@@ -1,13 +1,9 @@
 // The cross-engine journey's Firefox, over WebDriver BiDi (no separate driver program).
 import puppeteer, { type ElementHandle, type Frame, type Page } from 'puppeteer-core'
-import { describeTarget, ERROR_RECORDER, FIND_TARGET, READ_ERRORS, type EnginePage, type Scope, type Target } from './driver'
+import { ERROR_RECORDER, READ_ERRORS, type EnginePage, type Scope, type Target, targetElement } from './driver'
 
-async function element(frame: Frame, target: Target): Promise<ElementHandle> {
-  const handle = await frame.evaluateHandle(`(${FIND_TARGET})(${JSON.stringify(target)})`)
-  const found = handle.asElement()
-  if (!found) throw new Error(`no ${describeTarget(target)} to tap`)
-  return found as ElementHandle
-}
+// a found target is an element, not any node
+const element = (frame: Frame, target: Target) => targetElement<ElementHandle<Node>>(frame, target) as Promise<ElementHandle>
 
 function scopeOf(frame: () => Frame): Scope {
   return {

@@ -26,19 +26,21 @@ export function textKey<N extends string>(name: N): TextKey<N> {
   }
 }
 
+/** A JSON key's stored text as its record: an empty one for a missing or broken value. */
+export function recordInText<T extends object>(text: string | null): Partial<T> {
+  if (text === null || text === '') return {}
+  try {
+    const parsed: unknown = JSON.parse(text)
+    return parsed !== null && typeof parsed === 'object' ? (parsed as Partial<T>) : {}
+  } catch {
+    return {}
+  }
+}
+
 export function recordKey<T extends object>(name: string): RecordKey<T> {
   return {
     name,
-    read(): Partial<T> {
-      const text = runtime().store.getItem(name)
-      if (text === null || text === '') return {}
-      try {
-        const parsed: unknown = JSON.parse(text)
-        return parsed !== null && typeof parsed === 'object' ? (parsed as Partial<T>) : {}
-      } catch {
-        return {}
-      }
-    },
+    read: (): Partial<T> => recordInText<T>(runtime().store.getItem(name)),
     write: (value) => runtime().store.setItem(name, JSON.stringify(value ?? {})),
     remove: () => runtime().store.removeItem(name),
   }

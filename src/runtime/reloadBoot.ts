@@ -26,10 +26,13 @@ export function startReloadRestore(rules: RestoreRules): void {
     void prefetchCode([() => load().then(({ trackWindows }) => trackWindows(session, rules))])
     return
   }
-  void load().then(({ restoreWindows, trackWindows }) =>
-    restoreWindows(session, rules, (id) => screenReady(id).then(() => requestsSettled())).then(
-      (restored) => trackWindows(session, rules, restored),
-      () => trackWindows(session, rules),
-    ),
-  )
+  // without its code the reload shows the launch screen alone
+  void load()
+    .then(({ restoreWindows, trackWindows }) =>
+      restoreWindows(session, rules, (id) => screenReady(id).then(() => requestsSettled())).then(
+        (restored) => trackWindows(session, rules, restored),
+        () => trackWindows(session, rules),
+      ),
+    )
+    .catch(() => undefined)
 }

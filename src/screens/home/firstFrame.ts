@@ -93,20 +93,22 @@ function zone(column: ColumnRecord, id: string, box: ZoneBox, imgBase: string, l
   made.id = id
   if (render === 'roll') {
     // the still of its first picture; a tap on it is the slider's to follow
-    const entries = listOf<RollEntry>(column.columnDetail).filter((entry) => pictureAt(imgBase, entry?.content) !== '')
-    const slides = entries.map((entry) => pictureAt(imgBase, entry.content))
+    // an entry without a picture is left out, as the slider leaves it out
+    const slides = listOf<RollEntry>(column.columnDetail)
+      .map((entry) => ({ picture: pictureAt(imgBase, entry?.content), link: textOf(entry?.links) }))
+      .filter((slide) => slide.picture !== '')
     if (slides.length > 0) {
       const label = `${name} 1`
       const still = element('div', 'ff-still')
       // a picture that links somewhere is a button, named as the slider names it
-      const links = textOf(entries[0].links) !== ''
+      const links = slides[0].link !== ''
       if (links) {
         still.setAttribute('role', 'button')
         still.tabIndex = 0
         still.setAttribute('aria-label', label)
       }
       made.append(still)
-      later.push(() => still.append(picture(slides[0], 'ff-slide', links ? '' : label)))
+      later.push(() => still.append(picture(slides[0].picture, 'ff-slide', links ? '' : label)))
     }
     if (slides.length > 1) {
       const dots = element('div', 'ff-dots')
@@ -195,12 +197,9 @@ export function drawFirstFrame(plan: LaunchPlan, imgBase: string, appName: strin
   layer.append(band)
   let background: HTMLImageElement | null = null
   if (plan.background) {
-    background = element('img', 'ff-background')
-    background.alt = ''
-    background.draggable = false
+    background = picture(plan.background, 'ff-background')
     // the page lays the picture out at its height before its bytes come
     if (backgroundSize) Object.assign(background, backgroundSize)
-    background.src = plan.background
     layer.append(background)
   }
   for (const column of plan.columns) layer.append(zone(column, textOf(column.gid), zoneBox(column, W), imgBase, later))

@@ -1,20 +1,13 @@
 // The last app content the home was built from, kept so that a later start draws the same home
 // at once, before (or without) the server's answer.
 import type { AppContentAnswer } from './types'
-import { contentVerdict, isEnabled } from './launchState'
-import { recordOf } from '../../core/wireValues'
+import { homeContentOf } from './launchState'
 import { storeKeys } from '../../core/storeKeys'
 
 export interface LastContent {
   /** when it came, in ms since the epoch */
   at: number
   answer: AppContentAnswer
-}
-
-/** An answer that builds a home; null for a broken, stopping or disabled one. */
-export function homeContentOf(answer: unknown): AppContentAnswer | null {
-  const content = recordOf<AppContentAnswer & { success?: unknown }>(answer)
-  return content && contentVerdict(content) === 'proceed' && isEnabled(content) ? content : null
 }
 
 /** The kept content, when there is one that would build a home; a broken or stopping one is none. */

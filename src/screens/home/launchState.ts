@@ -110,9 +110,14 @@ function distinct(addresses: string[]): string[] {
   return [...new Set(addresses.filter((address) => address !== ''))]
 }
 
+/** An answer that builds a home; null for a broken, stopping or disabled one. */
+export function homeContentOf(answer: unknown): AppContentAnswer | null {
+  const content = recordOf<AppContentAnswer & { success?: unknown }>(answer)
+  return content && contentVerdict(content) === 'proceed' && isEnabled(content) ? content : null
+}
+
 /** The launch pictures named by a content answer that will build the home; none for any other answer. */
 export function launchPicturesOf(answer: unknown, flags: StoredFlags, imgBase: string): LaunchPictures {
-  const content = recordOf<AppContentAnswer & { success?: unknown }>(answer)
-  if (!content || contentVerdict(content) !== 'proceed' || !isEnabled(content)) return { firstFrame: [], afterFirstFrame: [] }
-  return launchPictures(makeLaunchPlan(content, flags, imgBase), imgBase)
+  const content = homeContentOf(answer)
+  return content ? launchPictures(makeLaunchPlan(content, flags, imgBase), imgBase) : { firstFrame: [], afterFirstFrame: [] }
 }
