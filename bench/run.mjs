@@ -26,7 +26,8 @@
 //   listAppendMs    scripting of one page appended to an information list at page 20 of 25
 //                   (CPU 4x slower), traced: the script events within 300 ms of its answer
 // The home counts as usable when its zones are placed and a tap at the middle of each zone
-// reaches that zone: no waiting shield or other layer is over it.
+// reaches that zone: no waiting shield or other layer is over it. The bench waits for that moment
+// over the protocol, not with the driver's waiting helpers, which run in the page itself.
 // The cold figures run without service workers: a first visit has none yet (it registers only
 // after the page has loaded), and a worker's own fetches would escape the page's throttling.
 // Prints the medians and writes bench/latest.json. Not a test: it fails only when it cannot measure.
@@ -219,9 +220,24 @@ async function slowPhone(cdp, options = {}) {
  * @param {number} [limitMs]
  */
 async function launch(page, url, limitMs = 60_000) {
-  await page.goto(url, { waitUntil: 'commit' })
-  await page.waitForFunction(() => (/** @type {any} */ (window).__bench.homeAt ?? 0) > 0, null, { timeout: limitMs, polling: 100 })
-  return /** @type {number} */ (await page.evaluate(() => /** @type {any} */ (window).__bench.homeAt))
+  // asked over the protocol with one small expression: the driver's own waiting helpers are
+  // compiled and run in the page, on its main thread, and would land in the very launch timed
+  const cdp = await page.context().newCDPSession(page)
+  try {
+    await page.goto(url, { waitUntil: 'commit' })
+    const deadline = Date.now() + limitMs
+    for (;;) {
+      const homeAt = await cdp
+        .send('Runtime.evaluate', { expression: 'window.__bench ? window.__bench.homeAt : null', returnByValue: true })
+        // the new document may have no context yet
+        .then(({ result }) => /** @type {unknown} */ (result.value), () => null)
+      if (typeof homeAt === 'number' && homeAt > 0) return homeAt
+      if (Date.now() > deadline) throw new Error(`no home placed in ${limitMs} ms`)
+      await new Promise((resolve) => setTimeout(resolve, 100))
+    }
+  } finally {
+    await cdp.detach()
+  }
 }
 
 /** @param {import('playwright-core').Page} page */
