@@ -220,19 +220,29 @@ async function slowPhone(cdp, options = {}) {
  * @param {number} [limitMs]
  */
 async function launch(page, url, limitMs = 60_000) {
-  // asked over the protocol with one small expression: the driver's own waiting helpers are
-  // compiled and run in the page, on its main thread, and would land in the very launch timed
+  await page.goto(url, { waitUntil: 'commit' })
+  return benchMoment(page, 'homeAt', limitMs)
+}
+
+/**
+ * Waits for a moment the probe notes (its time, once set). Asked over the protocol with one small
+ * expression: the driver's own waiting helpers are compiled and run in the page, on its main
+ * thread, and would land in the very launch or opening timed.
+ * @param {import('playwright-core').Page} page
+ * @param {'homeAt' | 'openedAt'} moment
+ * @param {number} limitMs
+ */
+async function benchMoment(page, moment, limitMs = 60_000) {
   const cdp = await page.context().newCDPSession(page)
   try {
-    await page.goto(url, { waitUntil: 'commit' })
     const deadline = Date.now() + limitMs
     for (;;) {
-      const homeAt = await cdp
-        .send('Runtime.evaluate', { expression: 'window.__bench ? window.__bench.homeAt : null', returnByValue: true })
-        // the new document may have no context yet
+      const at = await cdp
+        .send('Runtime.evaluate', { expression: `window.__bench ? window.__bench.${moment} : null`, returnByValue: true })
+        // a new document may have no context yet
         .then(({ result }) => /** @type {unknown} */ (result.value), () => null)
-      if (typeof homeAt === 'number' && homeAt > 0) return homeAt
-      if (Date.now() > deadline) throw new Error(`no home placed in ${limitMs} ms`)
+      if (typeof at === 'number' && at > 0) return at
+      if (Date.now() > deadline) throw new Error(`the probe noted no ${moment} in ${limitMs} ms`)
       await new Promise((resolve) => setTimeout(resolve, 100))
     }
   } finally {
@@ -385,7 +395,7 @@ async function measureOnce(browser, url, content, tapColumn) {
       await page.evaluate(() => { /** @type {any} */ (window).__bench.tapAt = null })
     }
     await page.getByRole('main').getByRole('button', { name: tapColumn.columnName, exact: true }).tap()
-    await page.waitForFunction(() => (/** @type {any} */ (window).__bench.openedAt ?? 0) > 0, null, { timeout: 60_000, polling: 100 })
+    await benchMoment(page, 'openedAt')
     const opened = await page.evaluate(() => {
       const bench = /** @type {any} */ (window).__bench
       return { ms: bench.openedAt - bench.tapAt, page: bench.openedPage }
