@@ -16,7 +16,7 @@ import { takeStartAddress } from './runtime/startAddress'
 import { startReloadRestore } from './runtime/reloadBoot'
 import { registerAppWorker } from './runtime/update/registerWorker'
 import { buildAppId } from './core/settings'
-import { storeKeys } from './core/storeKeys'
+import { launchBundleKeys } from './core/launchBundleKeys'
 import { FAILURE_TOAST } from './core/ask'
 import { installTouchShield } from './core/startup'
 import { showUnseenInTitle } from './core/unseenOrders'
@@ -52,5 +52,5 @@ createApp(App).mount('#app')
 takeStartAddress()
 installBackKey()
 openWindow(appPackage.launchPage, { id: appPackage.launchPage })
-startReloadRestore({ neverRestore: ['pay_main', 'pay_sub'], keepKeys: ['member', 'shoper', 'iss', 'guide', storeKeys.launchPictures.name, storeKeys.launchContent.name, storeKeys.launchBackground.name] })
+startReloadRestore({ neverRestore: ['pay_main', 'pay_sub'], keepKeys: ['member', 'shoper', 'iss', 'guide', launchBundleKeys.launchPictures.name, launchBundleKeys.launchContent.name, launchBundleKeys.launchBackground.name] })
 registerAppWorker()

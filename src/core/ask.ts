@@ -5,7 +5,7 @@ import { runtime } from '../runtime/platform'
 import { SessionEndedError } from '../runtime/http'
 import { joinUrl, serverRoot } from './settings'
 import { sessionEnded } from './sessionEnd'
-import { storeKeys } from './storeKeys'
+import { launchBundleKeys } from './launchBundleKeys'
 import type { FormFields } from './types'
 
 /** The envelope every answer shares. */
@@ -55,7 +55,7 @@ export const QUIET_REFRESH: AskOptions = { ...BACKGROUND, failureToast: false }
 
 /** Server base the requests go to: the one stored at start-up, else the build's. */
 export function requestBase(): string {
-  return storeKeys.ZserverUL.read() ?? serverRoot()
+  return launchBundleKeys.ZserverUL.read() ?? serverRoot()
 }
 
 function formBody(fields: FormFields): Record<string, string> {

@@ -2,6 +2,7 @@ import { beforeEach, describe, expect, it } from 'vitest'
 import { installRecordingRuntime, type Recorder } from '../testing/recordingRuntime'
 import { openWindow, resetWindows, topWindow, windowStack } from '../runtime/windows'
 import { needlogarray, S_jumpBM } from './botandmenu'
+import { storeKeys } from './storeKeys'
 
 const member = JSON.stringify({ gid: 'm1', userName: 'u', nickName: '', telephone: '13800000001' })
 const ids = () => windowStack.map((w) => w.id)
@@ -44,9 +45,9 @@ describe('S_jumpBM', () => {
 
   it('stores the key only when a value comes with it', () => {
     rec = installRecordingRuntime()
-    S_jumpBM('saleFood', 'saleFood', 'col-9')
+    S_jumpBM('saleFood', storeKeys.saleFood, 'col-9')
     expect(rec.store.getItem('saleFood')).toBe('col-9')
-    S_jumpBM('eatFood', 'eatFood')
+    S_jumpBM('eatFood', storeKeys.eatFood)
     expect(rec.store.getItem('eatFood')).toBeNull()
   })
 

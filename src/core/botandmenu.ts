@@ -1,7 +1,8 @@
 // The login gate through which menus and screens navigate, and the header menu's state.
 import { getCurrentScope, hasInjectionContext, inject, onScopeDispose, ref, type Ref } from 'vue'
 import { openWindow, showWindow, WINDOW_KEY, type AppWindow } from '../runtime/windows'
-import { storeKeys, type TextKeyName } from './storeKeys'
+import { launchBundleKeys } from './launchBundleKeys'
+import type { TextKey } from './storeKey'
 
 /** Pages that need a logged-in member; matched exactly, letter case included. */
 export const needlogarray: readonly string[] = ['personcenter', 'shoppingcart', 'goodsdetail', 'saleFood', 'eatFood']
@@ -26,9 +27,10 @@ interface MenuState {
 const menusOfWindows = new WeakMap<AppWindow, MenuState>()
 const liveMenus = new Set<MenuState>()
 
-export function S_jumpBM(jumppage: string, jumpkey?: TextKeyName, jumpvalue?: string | null): void {
-  if (jumpkey && jumpvalue !== undefined && jumpvalue !== null) storeKeys[jumpkey].write(jumpvalue)
-  if (needlogarray.includes(jumppage) && JSON.stringify(storeKeys.member.read()) === '{}') openLoginFor(jumppage)
+/** `jumpkey`: a hand-over key written with `jumpvalue` before the page opens, when a value comes. */
+export function S_jumpBM(jumppage: string, jumpkey?: TextKey, jumpvalue?: string | null): void {
+  if (jumpkey && jumpvalue !== undefined && jumpvalue !== null) jumpkey.write(jumpvalue)
+  if (needlogarray.includes(jumppage) && JSON.stringify(launchBundleKeys.member.read()) === '{}') openLoginFor(jumppage)
   else if (jumppage === LAUNCH_WINDOW) showWindow(LAUNCH_WINDOW)
   else openWindow(jumppage, { id: jumppage, waiting: '正在加载...' })
   // only the calling screen's menu can be open: its catcher covers everything else
@@ -37,7 +39,7 @@ export function S_jumpBM(jumppage: string, jumpkey?: TextKeyName, jumpvalue?: st
 
 /** The login in front of the page the member wanted; the login closes itself and uncovers what lies below. */
 export function openLoginFor(page: string): void {
-  storeKeys.blogin.write(page)
+  launchBundleKeys.blogin.write(page)
   openWindow(LOGIN_PAGE, { id: LOGIN_PAGE, waiting: '正在加载...' })
 }
 

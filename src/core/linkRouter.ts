@@ -1,7 +1,6 @@
 // The link router's code is not part of the launch: it comes with the first link followed, or
 // ahead once the home is idle.
-import { runtime } from '../runtime/platform'
-import { FAILURE_TOAST } from './ask'
+import { withCode } from './lateCode'
 
 type Router = typeof import('./appsoutjump')
 
@@ -9,5 +8,5 @@ export const loadLinkRouter = (): Promise<Router> => import('./appsoutjump')
 
 /** Follows a link with the router once its code is there; without it, the failure toast. */
 export function withLinkRouter(follow: (router: Router) => void): void {
-  void loadLinkRouter().then(follow, () => runtime().dialogs.toast(FAILURE_TOAST))
+  withCode(loadLinkRouter, follow)
 }

@@ -4,12 +4,12 @@
 import { runtime } from '../runtime/platform'
 import { topWindow, windowStack } from '../runtime/windows'
 import { LOGIN_PAGE, openLoginFor } from './botandmenu'
-import { storeKeys } from './storeKeys'
+import { launchBundleKeys } from './launchBundleKeys'
 
 export const SESSION_ENDED_TOAST = '登录已失效，请重新登录'
 
 export function sessionEnded(): void {
-  storeKeys.member.remove()
+  launchBundleKeys.member.remove()
   // the other requests of the same moment get the same answer: one message, one login
   if (windowStack.some((w) => w.page === LOGIN_PAGE)) return
   runtime().dialogs.toast(SESSION_ENDED_TOAST)

@@ -1,7 +1,7 @@
 // What the app sets up once as it starts, and what every screen's start routine runs first.
 import { runtime } from '../runtime/platform'
 import { serverRoot } from './settings'
-import { storeKeys } from './storeKeys'
+import { launchBundleKeys } from './launchBundleKeys'
 
 /** The server the requests go to; a screen's start may name another one. */
 export let serverUrl = serverRoot()
@@ -22,9 +22,9 @@ export function installTouchShield(doc: Document = document): void {
 
 /** A screen's start: the server addresses stored for the screens that read them, then its routine, portrait held. */
 export function startScreen(routine?: () => void, otherServerUrl?: string): void {
-  storeKeys.ZserverULImg.write(pictureBase)
+  launchBundleKeys.ZserverULImg.write(pictureBase)
   if (otherServerUrl) serverUrl = otherServerUrl
-  storeKeys.ZserverUL.write(serverUrl)
+  launchBundleKeys.ZserverUL.write(serverUrl)
   routine?.()
   runtime().device.lockPortrait()
 }

@@ -18,6 +18,14 @@ export interface RecordKey<T extends object> {
   remove(): void
 }
 
+/** One hand-over: a text key and the value written to it. */
+export type HandOver = readonly [TextKey, FormValue]
+
+/** Hand-over keys, written in the order given (a `null` value writes the empty text). */
+export function writeHandOvers(pairs: Iterable<HandOver>): void {
+  for (const [key, value] of pairs) key.write(value)
+}
+
 export function textKey<N extends string>(name: N): TextKey<N> {
   return {
     name,

@@ -1,32 +1,18 @@
 // Catalogue of the local-store keys: one typed reader and writer per key, so that no key
 // text is written out twice in the app. Keys are shared by all windows; the last writer wins.
-import type { FormValue, MemberRecord } from './types'
-import { recordKey, textKey, type TextKey } from './storeKey'
-import { launchKeys } from './launchKeys'
+import type { FormValue } from './types'
+import { recordKey, textKey, type HandOver, type TextKey } from './storeKey'
+import { launchBundleKeys } from './launchBundleKeys'
 
-export { recordKey, textKey, type RecordKey, type TextKey } from './storeKey'
+export { recordKey, textKey, type HandOver, type RecordKey, type TextKey } from './storeKey'
 
 export const storeKeys = {
-  // server bases and the app
-  ZserverUL: textKey('ZserverUL'),
-  ZserverULImg: textKey('ZserverULImg'),
-  appid: textKey('appid'),
-  appicon: textKey('appicon'),
-  applogo: textKey('applogo'),
-  qrCode: textKey('qrCode'),
-  shareUrl: textKey('shareUrl'),
-  appName: textKey('appName'),
-  apkUrl: textKey('apkUrl'),
-  maxver: textKey('maxver'),
-  ...launchKeys,
-  /** "1" once a start-up picture has ended in this start of the app; the launch screen clears it when it starts */
-  startupEnded: textKey('startupEnded'),
+  // server bases, the app, the member and the keys the launch reads
+  ...launchBundleKeys,
   skipmsglist: recordKey<unknown[]>('skipmsglist'),
   SysConfig: recordKey<Record<string, unknown>>('SysConfig'),
-  // the member and the login gate
-  member: recordKey<MemberRecord>('member'),
+  // the login gate
   shoper: textKey('shoper'),
-  blogin: textKey('blogin'),
   eatFood: textKey('eatFood'),
   saleFood: textKey('saleFood'),
   goodsids: textKey('goodsids'),
@@ -67,8 +53,6 @@ export const storeKeys = {
   addressId: textKey('addressId'),
   /** the desk whose QR code opened the dine-in menu; empty when the menu was opened otherwise */
   tablenum: textKey('tablenum'),
-  /** the staff lists' orders marked new and not yet tapped: their ids, by list window id */
-  neworders: recordKey<Record<string, string[]>>('neworders'),
   /** "提醒" of the staff lists: '0' mutes the new-order alert */
   orderremind: textKey('orderremind'),
   /** "再来一单": the order's menu and dishes, taken once by that menu */
@@ -80,10 +64,7 @@ export type StoreKeyName = keyof typeof storeKeys
 /** The catalogue names of the text keys: what hand-over tables may name. */
 export type TextKeyName = { [K in StoreKeyName]: (typeof storeKeys)[K] extends TextKey ? K : never }[StoreKeyName]
 
-/** One hand-over: a text key of the catalogue and the value written to it. */
-export type HandOver = readonly [TextKey, FormValue]
-
-/** Hand-over keys, written in the order given (a `null` value writes the empty text). */
+/** Hand-over keys, by key or catalogue name, written in the order given. */
 export function writeTextKeys(pairs: Iterable<HandOver | readonly [TextKeyName, FormValue]>): void {
   for (const [key, value] of pairs) (typeof key === 'string' ? storeKeys[key] : key).write(value)
 }

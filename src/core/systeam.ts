@@ -6,7 +6,7 @@ import { serverUrl } from './startup'
 import type { Answer } from './ask'
 import { askAppInfo, leadingNumber, versionPart } from './toUpdata'
 import type { AppInfoAnswer } from './types'
-import { storeKeys } from './storeKeys'
+import { launchBundleKeys } from './launchBundleKeys'
 import { joinUrl } from './settings'
 
 export function readfunction(): void {
@@ -22,7 +22,7 @@ export function successfunction(answer: Answer<AppInfoAnswer>): void {
 
 export function updatePackageUrl(): string {
   const { device } = runtime()
-  const stored = storeKeys.ZserverUL.read()
+  const stored = launchBundleKeys.ZserverUL.read()
   const base = isSet(stored) ? stored : serverUrl
   return joinUrl(base, '/mobile/app_silentUpdate.kav') + '?version=' + encodeURIComponent(device.version()) + '&appId=' + encodeURIComponent(device.appId())
 }

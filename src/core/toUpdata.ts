@@ -3,7 +3,7 @@ import { runtime } from '../runtime/platform'
 import { isSet } from './wireValues'
 import { ask, BACKGROUND, type Answer, type AskOptions } from './ask'
 import type { AppInfo, AppInfoAnswer } from './types'
-import { storeKeys } from './storeKeys'
+import { launchBundleKeys } from './launchBundleKeys'
 import { APP_INFO_PATH } from './launchRequests'
 
 /** The whole number of the leading digits; NaN when there are none, so no comparison with it holds. */
@@ -55,7 +55,7 @@ export function toupsucces(answer: Answer<AppInfoAnswer>, sayWhenNewest = false)
   const info = answer.appInfo
   if (!info) return
   const newest = versionText(info)
-  storeKeys.maxver.write(newest)
+  launchBundleKeys.maxver.write(newest)
   const version = runtime().device.version()
   if (leadingNumber(info.versionCust) > versionPart(version, 1)) void askToUpdate(version, newest)
   else if (sayWhenNewest) runtime().dialogs.toast(NEWEST_ALREADY)
@@ -66,6 +66,6 @@ async function askToUpdate(version: string, newest: string): Promise<void> {
   const message = '当前版本为ver:' + version + '.发现新版本ver:' + newest + '是否更新？'
   const pressed = await dialogs.confirm(message, '更新提示', ['否', '是'])
   if (pressed !== 1) return
-  const apkUrl = storeKeys.apkUrl.read()
+  const apkUrl = launchBundleKeys.apkUrl.read()
   if (isSet(apkUrl)) device.openOutside(apkUrl)
 }

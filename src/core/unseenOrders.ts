@@ -3,7 +3,7 @@
 // without the lists' code: the launch reads it to put the count in the title from the start.
 import { setTitleCount } from '../runtime/pageState'
 import { loggedInMember } from './loggedIn'
-import { storeKeys } from './storeKeys'
+import { launchBundleKeys } from './launchBundleKeys'
 
 /** The staff lists, by their window ids. */
 export const STAFF_LISTS = ['sale_storeOrder', 'eat_enterOrder'] as const
@@ -18,13 +18,13 @@ function isStaffList(list: string): list is StaffList {
 
 /** The list's unseen orders as stored; anything else under its name counts as none. */
 export function storedNew(list: StaffList): string[] {
-  const kept = storeKeys.neworders.read()[list]
+  const kept = launchBundleKeys.neworders.read()[list]
   return Array.isArray(kept) ? kept.filter((gid): gid is string => typeof gid === 'string') : []
 }
 
 /** How many new orders of the list nobody has tapped yet: the entry's count. Logged out, none are shown. */
 export function unseenCount(list: string): number {
-  return isStaffList(list) && loggedInMember(storeKeys.member.read()) ? storedNew(list).length : 0
+  return isStaffList(list) && loggedInMember(launchBundleKeys.member.read()) ? storedNew(list).length : 0
 }
 
 /** The title's count: the entries' counts together. */
@@ -39,6 +39,6 @@ export function showUnseenInTitle(): void {
 
 /** Keeps the list's unseen orders and shows the new count. */
 export function keepNew(list: StaffList, gids: string[]): void {
-  storeKeys.neworders.write({ ...storeKeys.neworders.read(), [list]: gids.slice(-KEPT_NEW) })
+  launchBundleKeys.neworders.write({ ...launchBundleKeys.neworders.read(), [list]: gids.slice(-KEPT_NEW) })
   showUnseenInTitle()
 }

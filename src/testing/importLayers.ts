@@ -52,6 +52,7 @@ const REQUEST_AND_STORE = new Map<string, string[] | 'all'>([
   ['core/localStore', 'all'],
   ['core/startup', 'all'],
   ['core/storeKeys', 'all'],
+  ['core/launchBundleKeys', 'all'],
   ['core/pagedList', ['askPage']],
   ['runtime/http', 'all'],
   ['runtime/store', 'all'],

@@ -5,7 +5,7 @@
 import { computed, reactive, ref, shallowRef } from 'vue'
 import { ask, type Answer } from '../../core/ask'
 import { S_jumpBM } from '../../core/botandmenu'
-import { storeKeys, writeMenuOrderKeys, type TextKeyName } from '../../core/storeKeys'
+import { storeKeys, writeMenuOrderKeys, type TextKey } from '../../core/storeKeys'
 import { wholeNumber } from '../../core/points'
 import { isSet, listOf, pictureAt, textOf } from '../../core/wireValues'
 import { runtime } from '../../runtime/platform'
@@ -20,7 +20,7 @@ export interface FoodMenuOptions<M extends MenuAnswer = MenuAnswer> {
   menuPath: string
   goodsPath: string
   /** `S_jumpBM`(page, key, column id) when "结算" finds nobody signed in */
-  gate: { page: string; key: TextKeyName }
+  gate: { page: string; key: TextKey }
   /** the confirmation that "结算" opens */
   confirmation: { page: string; id: string }
   /** read `onelevellist` and `appid` at every request and at "结算" (takeout), not once at load */

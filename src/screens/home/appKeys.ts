@@ -2,20 +2,21 @@
 import type { AppContentAnswer, PictureRecord } from './types'
 import { appInfoOf } from './launchState'
 import { recordOf, textOf } from '../../core/wireValues'
-import { storeKeys, type TextKeyName } from '../../core/storeKeys'
+import { launchBundleKeys } from '../../core/launchBundleKeys'
+import type { HandOver } from '../../core/storeKey'
 
 /** Keys other screens read, in the order they are written; `applogo` only when a logo came. */
-export function appKeys(answer: AppContentAnswer): [TextKeyName, string][] {
+export function appKeys(answer: AppContentAnswer): HandOver[] {
   const info = appInfoOf(answer)
   const icon = recordOf<PictureRecord>(answer.icon)
   const logo = recordOf<PictureRecord>(answer.logo)
-  const keys: [TextKeyName, string][] = [[storeKeys.appicon.name, textOf(icon?.path)]]
-  if (logo) keys.push([storeKeys.applogo.name, textOf(logo.path)])
+  const keys: HandOver[] = [[launchBundleKeys.appicon, textOf(icon?.path)]]
+  if (logo) keys.push([launchBundleKeys.applogo, textOf(logo.path)])
   keys.push(
-    [storeKeys.qrCode.name, textOf(info.qrCode)],
-    [storeKeys.shareUrl.name, textOf(info.shareUrl)],
-    [storeKeys.appName.name, textOf(info.appName)],
-    [storeKeys.apkUrl.name, textOf(info.apkUrl)],
+    [launchBundleKeys.qrCode, textOf(info.qrCode)],
+    [launchBundleKeys.shareUrl, textOf(info.shareUrl)],
+    [launchBundleKeys.appName, textOf(info.appName)],
+    [launchBundleKeys.apkUrl, textOf(info.apkUrl)],
   )
   return keys
 }

@@ -354,9 +354,11 @@ describe('launch screen home', () => {
     expect(w.get('#c3').text()).toBe('[暂无内容]')
 
     await news.trigger('click')
+    await vi.dynamicImportSettled()
     expect(rec.store.getItem('onelevellist')).toBe('c1')
     expect(windowStack.map((x) => x.id)).toEqual(['indexpage', 'onelevellist_c1'])
     await w.get('[aria-label="物业电话"]').trigger('click')
+    await vi.dynamicImportSettled()
     expect(rec.handedOver).toEqual(['tel:02088886666'])
   })
 
@@ -423,6 +425,7 @@ describe('launch screen home', () => {
     expect(about.attributes('style')).toContain('height: 50px')
     await about.trigger('click')
     await w.get('.bottom-bar [aria-label="我的"]').trigger('click')
+    await vi.dynamicImportSettled()
     expect(windowStack.map((x) => x.id)).toEqual(['indexpage', 'pagedetail_c9', 'login'])
   })
 

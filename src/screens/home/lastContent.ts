@@ -2,7 +2,7 @@
 // at once, before (or without) the server's answer.
 import type { AppContentAnswer } from './types'
 import { homeContentOf } from './launchState'
-import { storeKeys } from '../../core/storeKeys'
+import { launchBundleKeys } from '../../core/launchBundleKeys'
 
 export interface LastContent {
   /** when it came, in ms since the epoch */
@@ -12,19 +12,19 @@ export interface LastContent {
 
 /** The kept content, when there is one that would build a home; a broken or stopping one is none. */
 export function readLastContent(): LastContent | null {
-  const kept = storeKeys.launchContent.read()
+  const kept = launchBundleKeys.launchContent.read()
   const answer = homeContentOf(kept.answer)
   if (!answer) return null
   return { at: typeof kept.at === 'number' ? kept.at : 0, answer }
 }
 
 export function keepLastContent(answer: AppContentAnswer, at = Date.now()): void {
-  storeKeys.launchContent.write({ at, answer })
+  launchBundleKeys.launchContent.write({ at, answer })
 }
 
 /** A stopped app is not drawn again from what it showed before. */
 export function dropLastContent(): void {
-  storeKeys.launchContent.remove()
+  launchBundleKeys.launchContent.remove()
 }
 
 /** The same answer as the one shown: nothing to rebuild. */

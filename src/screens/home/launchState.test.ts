@@ -2,8 +2,11 @@ import { describe, expect, it } from 'vitest'
 import { appKeys } from './appKeys'
 import { afterStartup, contentVerdict, homeShown, isEnabled, launchPictures, makeLaunchPlan } from './launchState'
 import type { AppContentAnswer } from './types'
+import type { HandOver } from '../../core/storeKey'
 
 const BASE = 'http://img.test/'
+
+const keyNames = (pairs: HandOver[]) => pairs.map(([key, value]) => [key.name, value])
 
 function content(over: Partial<AppContentAnswer> & { success?: unknown } = {}): AppContentAnswer & { success?: unknown } {
   return {
@@ -34,7 +37,7 @@ describe('contentVerdict', () => {
 
 describe('appKeys', () => {
   it('lists the keys in order, with applogo only when a logo came', () => {
-    expect(appKeys(content())).toEqual([
+    expect(keyNames(appKeys(content()))).toEqual([
       ['appicon', 'icon.png'],
       ['applogo', 'logo.png'],
       ['qrCode', 'http://qr.test/q.png'],
@@ -42,7 +45,7 @@ describe('appKeys', () => {
       ['appName', '幸福里'],
       ['apkUrl', 'http://s.test/a.apk'],
     ])
-    expect(appKeys(content({ logo: null })).map(([k]) => k)).not.toContain('applogo')
+    expect(keyNames(appKeys(content({ logo: null }))).map(([name]) => name)).not.toContain('applogo')
   })
 })
 
@@ -89,7 +92,7 @@ describe('makeLaunchPlan', () => {
       botnav: 'none',
     } as unknown as AppContentAnswer
     expect(isEnabled(broken)).toBe(true)
-    expect(appKeys(broken)).toEqual([
+    expect(keyNames(appKeys(broken))).toEqual([
       ['appicon', ''],
       ['qrCode', ''],
       ['shareUrl', ''],

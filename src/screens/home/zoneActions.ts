@@ -1,4 +1,5 @@
-// What each kind of home zone shows and does, by the column's class code.
+// What each kind of home zone does, by the column's class code: not part of the launch, the
+// launch home's zones wait for it on their first tap (launchZones).
 import { S_jumpBM } from '../../core/botandmenu'
 import { withLinkRouter } from '../../core/linkRouter'
 import { storeKeys, writeTextKeys, type HandOver } from '../../core/storeKeys'
@@ -7,17 +8,9 @@ import { openWindow, type Extras } from '../../runtime/windows'
 import { appPackage } from '../../assets/appPackage'
 import type { ColumnRecord } from './types'
 import { textOf } from '../../core/wireValues'
+import { zoneRenderOf, zoneTappable, type ZoneBehaviour } from './zoneKinds'
 
-import { zoneRenderOf, type ZoneRender } from './zoneKinds'
-
-export type { ZoneRender }
-
-export interface ZoneBehaviour {
-  render: ZoneRender
-  /** true when a tap on the zone itself is meant to do something */
-  tappable: boolean
-  tap: () => void
-}
+export type { ZoneBehaviour, ZoneRender } from './zoneKinds'
 
 const WAITING = '正在加载...'
 
@@ -58,7 +51,8 @@ export function createEvent(column: ColumnRecord): ZoneBehaviour {
     case 'menu02':
       return button(() => S_jumpBM('personcenter'))
     case 'operate01':
-      return { render: zoneRenderOf(code), tappable: false, tap: nothing }
+    case 'operate06':
+      return { render: zoneRenderOf(code), tappable: zoneTappable(zoneRenderOf(code)), tap: nothing }
     case 'operate02':
       return button(() => {
         if (memo !== '') withLinkRouter((router) => router.toOutJump(gid, memo))
@@ -70,8 +64,6 @@ export function createEvent(column: ColumnRecord): ZoneBehaviour {
     case 'operate05':
       // no empty test here: the link router decides what an empty link means
       return button(() => withLinkRouter((router) => router.toOutJump(gid, memo)))
-    case 'operate06':
-      return { render: zoneRenderOf(code), tappable: false, tap: nothing }
     case 'content01':
       return button(() => createListJump(textOf(column.arrangement), gid, name))
     case 'content02':

@@ -9,3 +9,16 @@ const RENDERS: Record<string, ZoneRender> = { operate01: 'roll', operate04: 'tel
 export function zoneRenderOf(code: string): ZoneRender {
   return RENDERS[code] ?? 'plain'
 }
+
+/** Rolling pictures and a marquee fill their zone: a tap on the zone itself does nothing. */
+export function zoneTappable(render: ZoneRender): boolean {
+  return render !== 'roll' && render !== 'marquee'
+}
+
+/** What a zone shows and does. */
+export interface ZoneBehaviour {
+  render: ZoneRender
+  /** true when a tap on the zone itself is meant to do something */
+  tappable: boolean
+  tap: () => void
+}
