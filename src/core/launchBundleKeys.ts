@@ -15,7 +15,6 @@ export const launchBundleKeys = {
   shareUrl: textKey('shareUrl'),
   appName: textKey('appName'),
   apkUrl: textKey('apkUrl'),
-  maxver: textKey('maxver'),
   ...launchKeys,
   /** "1" once a start-up picture has ended in this start of the app; the launch screen clears it when it starts */
   startupEnded: textKey('startupEnded'),

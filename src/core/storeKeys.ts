@@ -9,6 +9,7 @@ export { recordKey, textKey, type HandOver, type RecordKey, type TextKey } from 
 export const storeKeys = {
   // server bases, the app, the member and the keys the launch reads
   ...launchBundleKeys,
+  maxver: textKey('maxver'),
   skipmsglist: recordKey<unknown[]>('skipmsglist'),
   SysConfig: recordKey<Record<string, unknown>>('SysConfig'),
   // the login gate

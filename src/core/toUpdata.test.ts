@@ -1,7 +1,8 @@
 import { describe, expect, it } from 'vitest'
 import { FAIL, installRecordingRuntime, type RecordingOptions } from '../testing/recordingRuntime'
 import { flushPromises } from '@vue/test-utils'
-import { leadingNumber, tofindupdata, versionPart } from './toUpdata'
+import { tofindupdata } from './toUpdata'
+import { leadingNumber, versionPart } from './appInfoRequest'
 import { readfunction } from './systeam'
 
 const pkg = new Blob(['package'])

@@ -159,6 +159,9 @@ describe('launch screen start', () => {
     expect(rec.store.getItem('maxver')).toBeNull()
     await advance(5000)
     expect(stateOf(w)).toBe('home')
+    // the prompt comes with its code
+    await vi.dynamicImportSettled()
+    await flushPromises()
     // the prompt reads the silent update's answer: one app information request per start
     expect(paths()).toEqual([APP_INFO, CONTENT, PUSH])
     expect(rec.store.getItem('maxver')).toBe('1.3.4')
