@@ -19,7 +19,7 @@ import { buildAppId } from './core/settings'
 import { launchBundleKeys } from './core/launchBundleKeys'
 import { FAILURE_TOAST } from './core/ask'
 import { installTouchShield } from './core/startup'
-import { showUnseenInTitle } from './core/unseenOrders'
+import { showKeptUnseenInTitle } from './core/unseenAtLaunch'
 import UnknownPageScreen from './components/UnknownPageScreen.vue'
 import LoadFailedScreen from './components/LoadFailedScreen.vue'
 // the screen shown first is part of the launch bundle, not a lazy chunk
@@ -47,7 +47,7 @@ registerLoadFailure({ render: () => h(LoadFailedScreen, { failureText: FAILURE_T
 setRetryAfterFailure(reloadWhenReachable)
 installTouchShield()
 // new orders the staff have not tapped yet count in the title from the start
-showUnseenInTitle()
+showKeptUnseenInTitle()
 createApp(App).mount('#app')
 takeStartAddress()
 installBackKey()

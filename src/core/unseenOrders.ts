@@ -1,6 +1,6 @@
 // The staff lists' new orders that nobody has tapped yet, kept in the store so that the person
 // centre's entry and the page title count them, also after the app starts again. Small and
-// without the lists' code: the launch reads it to put the count in the title from the start.
+// without the lists' code: the launch fetches it to put a kept count in the title from the start.
 import { setTitleCount } from '../runtime/pageState'
 import { loggedInMember } from './loggedIn'
 import { launchBundleKeys } from './launchBundleKeys'
