@@ -1,4 +1,4 @@
-import { describe, expect, it } from 'vitest'
+import { describe, expect, it, vi } from 'vitest'
 import { flushPromises } from '@vue/test-utils'
 import { installRecordingRuntime } from '../testing/recordingRuntime'
 import { readfunction } from './systeam'
@@ -9,8 +9,8 @@ describe('silent update', () => {
   it('alerts the status when the download does not succeed', async () => {
     const rec = installRecordingRuntime({ server: newerRepair, download: () => ({ status: 404, body: null }) })
     readfunction()
-    await flushPromises()
-    expect(rec.texts()).toEqual(['Download wgtu failed: 404'])
+    // the download's code comes when a newer package is announced
+    await vi.waitFor(() => expect(rec.texts()).toEqual(['Download wgtu failed: 404']))
   })
 
   it('alerts the runtime’s message when installing fails', async () => {
@@ -20,8 +20,7 @@ describe('silent update', () => {
       installUpdate: () => Promise.reject(new Error('package refused')),
     })
     readfunction()
-    await flushPromises()
-    expect(rec.texts()).toEqual(['更新成功下次重启生效', 'Update wgtu failed: package refused'])
+    await vi.waitFor(() => expect(rec.texts()).toEqual(['更新成功下次重启生效', 'Update wgtu failed: package refused']))
   })
 
   it('downloads nothing when the repair number is not higher', async () => {

@@ -1,4 +1,4 @@
-import { describe, expect, it } from 'vitest'
+import { describe, expect, it, vi } from 'vitest'
 import { FAIL, installRecordingRuntime, type RecordingOptions } from '../testing/recordingRuntime'
 import { flushPromises } from '@vue/test-utils'
 import { tofindupdata } from './toUpdata'
@@ -56,6 +56,9 @@ describe('the two update paths against app 1.3.4', () => {
     const [main, cust, repair] = server.split('.')
     const { rec, installed } = setUp(() => appInfo(Number(main), cust, Number(repair)), { choices: [1] })
     readfunction()
+    // the silent update's download comes with its code
+    await vi.waitFor(() => expect(installed).toEqual(acts.silent ? [pkg] : []))
+    await vi.dynamicImportSettled()
     await flushPromises()
     tofindupdata()
     await flushPromises()
