@@ -13,6 +13,7 @@ import { launchRequests } from '../../core/launchRequests'
 import { NoticeBar, Swipe } from 'vant'
 // the parts the launch screen fetches when first needed, loaded here so that they come at once
 import './parts/GuideSlider.vue'
+import './parts/StartupLayer.vue'
 import './parts/RollingSlider.vue'
 import './parts/marqueeBar'
 import './parts/ShareSheet.vue'

@@ -47,6 +47,11 @@ export interface StoredFlags {
   iss: string | null
 }
 
+/** The start-up picture is shown until it has been seen once (`iss`). */
+export function showsStartupLayer(iss: string | null): boolean {
+  return !isSet(iss)
+}
+
 export function makeLaunchPlan(answer: AppContentAnswer, flags: StoredFlags, imgBase: string): LaunchPlan {
   const info = appInfoOf(answer)
   const startup = recordOf<StartupRecord>(answer.startup)
@@ -59,7 +64,7 @@ export function makeLaunchPlan(answer: AppContentAnswer, flags: StoredFlags, img
   return {
     startupPicture: pictureAt(imgBase, startup?.path),
     startupLink: textOf(startup?.memo),
-    startupLayer: !isSet(flags.iss),
+    startupLayer: showsStartupLayer(flags.iss),
     guidePictures,
     showGuide: guideOn && !guideDone && guidePictures.length > 0,
     homeAtOnce: guideOn && (guideDone || guidePictures.length === 0),
