@@ -20,7 +20,7 @@ import { launchBundleKeys } from './core/launchBundleKeys'
 import { FAILURE_TOAST } from './core/ask'
 import { installTouchShield } from './core/startup'
 import { showKeptUnseenInTitle } from './core/unseenAtLaunch'
-import UnknownPageScreen from './components/UnknownPageScreen.vue'
+import { unknownPageScreen } from './components/unknownPage'
 import LoadFailedScreen from './components/LoadFailedScreen.vue'
 // the screen shown first is part of the launch bundle, not a lazy chunk
 import LaunchScreen from './screens/home/indexpage.vue'
@@ -40,10 +40,11 @@ setDefaultRuntime(() => ({
   }),
 }))
 
-registerPages({ [appPackage.launchPage]: async () => ({ default: LaunchScreen }) }, (page) => ({ render: () => h(UnknownPageScreen, { page }) }))
+const loadFailed = { render: () => h(LoadFailedScreen, { failureText: FAILURE_TOAST }) }
+registerPages({ [appPackage.launchPage]: async () => ({ default: LaunchScreen }) }, unknownPageScreen(loadFailed))
 // the other screens' loaders come with the first opening or fetch ahead, not with the launch
 registerPageSource(() => import('./screens/registry').then((registry) => registry.pageLoaders()))
-registerLoadFailure({ render: () => h(LoadFailedScreen, { failureText: FAILURE_TOAST }) })
+registerLoadFailure(loadFailed)
 setRetryAfterFailure(reloadWhenReachable)
 installTouchShield()
 // new orders the staff have not tapped yet count in the title from the start
