@@ -16,7 +16,7 @@ import './parts/GuideSlider.vue'
 import './parts/StartupLayer.vue'
 import './parts/RollingSlider.vue'
 import './parts/marqueeBar'
-import './parts/ShareSheet.vue'
+import './parts/MenuActions.vue'
 import '../../components/MessagePopup.vue'
 import '../../components/HeaderMenuPanel.vue'
 
