@@ -1,6 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { effectScope } from 'vue'
-import { useDebounced, useInterval, useTimeout } from './timers'
+import { useInterval, useTimeout } from './timers'
+import { useDebounced } from './debounced'
 
 /** Each kind of timer, started, with the calls of its work. */
 const kinds = {
