@@ -1,5 +1,7 @@
 import { describe, expect, it } from 'vitest'
 import { installRecordingRuntime } from '../testing/recordingRuntime'
+import { setRuntime } from '../runtime/platform'
+import { FAILURE_TOAST } from './ask'
 import { appPackage } from '../assets/appPackage'
 import { shareText, tosharesys } from './share'
 
@@ -21,5 +23,12 @@ describe('system share', () => {
     await tosharesys('hello')
     expect(rec.shares).toEqual([])
     expect(rec.texts('alert')).toEqual(['此平台暂不支持系统分享功能!'])
+  })
+
+  it('says the fixed failure text when the share\'s code cannot come', async () => {
+    const rec = installRecordingRuntime({ shareSupported: true })
+    setRuntime({ device: { ...rec.runtime.device, share: () => Promise.reject(new Error('Failed to fetch dynamically imported module')) } })
+    await tosharesys('hello')
+    expect(rec.texts()).toEqual([FAILURE_TOAST])
   })
 })

@@ -42,25 +42,9 @@ export function browserDevice(settings: DeviceSettings): Device {
       if (!HANDOVER_SCHEMES.includes(schemeOf(url))) return
       window.location.href = url
     },
-    async share(request) {
-      if (typeof navigator.share !== 'function') return 'unsupported'
-      try {
-        await navigator.share({ title: request.subject, text: request.text })
-        return 'shared'
-      } catch {
-        return 'cancelled'
-      }
-    },
-    async saveImage(url) {
-      const a = document.createElement('a')
-      a.href = url
-      a.download = url.split('/').pop() || 'picture'
-      a.rel = 'noopener'
-      document.body.appendChild(a)
-      a.click()
-      a.remove()
-      return true
-    },
+    // what no launch needs comes with its first use; without it the share fails and nothing is saved
+    share: (request) => import('./phoneShare').then((code) => code.share(request)),
+    saveImage: (url) => import('./phoneShare').then((code) => code.saveImage(url), () => false),
     ring() {
       // only the shop's live orders ring: the tone's code stays out of the launch
       void import('./ring').then((tone) => tone.ring()).catch(() => undefined)
