@@ -22,7 +22,6 @@ beforeEach(() => void (document.title = '幸福社区'))
 
 it.each([
   ['nothing kept', { member: MEMBER }],
-  ['orders kept, nobody logged in', { neworders: KEPT }],
   ['an empty record kept', { member: MEMBER, neworders: '{}' }],
 ])('%s: the count\'s code is not fetched and the title stays plain', async (_, store) => {
   installRecordingRuntime({ store })
@@ -40,4 +39,12 @@ it('with orders kept for the logged-in member, the title counts them once the co
   chunk.release()
   await vi.waitFor(() => expect(document.title).toBe('(3) 幸福社区'))
   expect(chunk.asked).toBe(1)
+})
+
+it('with orders kept and nobody logged in, the title stays plain', async () => {
+  installRecordingRuntime({ store: { neworders: KEPT } })
+  showKeptUnseenInTitle()
+  await vi.dynamicImportSettled()
+  await flushPromises()
+  expect(document.title).toBe('幸福社区')
 })
