@@ -1,6 +1,6 @@
 // The app information request a start sends (the silent update's) and the version numbers both
 // update paths compare. Part of the launch: the update prompt, which reads the same answer at the
-// end of the start-up phase, comes in a chunk of its own (startUpdatePrompt).
+// end of the start-up phase, comes in a chunk of its own (startupEnd).
 import { runtime } from '../runtime/platform'
 import { ask, BACKGROUND, type Answer, type AskOptions } from './ask'
 import type { AppInfoAnswer } from './types'

@@ -19,6 +19,7 @@ import './parts/marqueeBar'
 import './parts/MenuActions.vue'
 import '../../components/MessagePopup.vue'
 import '../../components/HeaderMenuPanel.vue'
+import '../../core/startupEndCode'
 
 enableAutoUnmount(afterEach)
 // the pictures drawn after the home's first frame are fetched ahead; no server is there to answer

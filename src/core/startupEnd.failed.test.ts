@@ -2,19 +2,19 @@ import { expect, it, vi } from 'vitest'
 import { flushPromises } from '@vue/test-utils'
 import { installRecordingRuntime } from '../testing/recordingRuntime'
 import { askAppInfo } from './appInfoRequest'
-import { promptUpdateAfterStart } from './startUpdatePrompt'
+import { endStartup } from './startupEnd'
 
-// the update prompt's chunk did not come (the phone went offline before it was fetched)
-vi.mock('./toUpdata', () => {
+// the chunk did not come (the phone went offline before it was fetched)
+vi.mock('./startupEndCode', () => {
   throw new Error('Failed to fetch dynamically imported module')
 })
 
-it('without the prompt\'s code there is no prompt and nothing is said: the resident asked for nothing', async () => {
+it('without its code there is neither prompt nor push messages, and nothing is said: the resident asked for nothing', async () => {
   const rec = installRecordingRuntime({ server: () => ({ success: 1, appInfo: { versionMain: 1, versionCust: 4, versionRepair: 4 } }), version: '1.3.4' })
   void askAppInfo()
-  promptUpdateAfterStart()
+  endStartup(true)
   await vi.dynamicImportSettled()
   await flushPromises()
   expect(rec.dialogs).toEqual([])
-  expect(rec.requests).toHaveLength(1)
+  expect(rec.requests.map((r) => r.path)).toEqual(['/mobile/app_getAppInfo.kav'])
 })
