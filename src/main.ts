@@ -9,12 +9,11 @@ import { browserDialogs, closeAllToasts } from './runtime/dialogs'
 import { browserHttp } from './runtime/http'
 import { browserDevice } from './runtime/device'
 import { openWindow, quitApp } from './runtime/windows'
-import { registerLoadFailure, registerPages, registerPageSource, setRetryAfterFailure } from './runtime/pages'
+import { prefetchCode, registerLoadFailure, registerPages, registerPageSource, setRetryAfterFailure } from './runtime/pages'
 import { reloadWhenReachable } from './runtime/chunkRetry'
 import { installBackKey } from './runtime/backKey'
 import { takeStartAddress } from './runtime/startAddress'
 import { startReloadRestore } from './runtime/reloadBoot'
-import { registerAppWorker } from './runtime/update/registerWorker'
 import { buildAppId } from './core/settings'
 import { launchBundleKeys } from './core/launchBundleKeys'
 import { FAILURE_TOAST } from './core/ask'
@@ -54,4 +53,5 @@ takeStartAddress()
 installBackKey()
 openWindow(appPackage.launchPage, { id: appPackage.launchPage })
 startReloadRestore({ neverRestore: ['pay_main', 'pay_sub'], keepKeys: ['member', 'shoper', 'iss', 'guide', launchBundleKeys.launchPictures.name, launchBundleKeys.launchContent.name, launchBundleKeys.launchBackground.name] })
-registerAppWorker()
+// the service worker's registration comes with the code fetched once the page is idle: it is no part of the launch
+void prefetchCode([() => import('./runtime/update/registerWorker').then((worker) => worker.registerAppWorker())])
