@@ -42,4 +42,7 @@ it('draws each kind before the actions came; a tap made before then acts once th
   expect(windowStack.map((w) => w.id)).toEqual(['pagedetail_c7'])
   expect(rec.store.getItem('pagedetail')).toBe('c7')
   expect(rec.texts('toast')).toEqual([])
+  // once they are there, a tap acts in its own turn: the opened screen waits for no further hop
+  launchZone({ gid: 'c3', classifyCode: 'content03', columnName: '通知' }).tap()
+  expect(windowStack.map((w) => w.id)).toEqual(['pagedetail_c7', 'twolevellist_c3'])
 })

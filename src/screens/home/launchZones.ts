@@ -5,9 +5,14 @@ import { textOf } from '../../core/wireValues'
 import type { ColumnRecord } from './types'
 import { zoneRenderOf, zoneTappable, type ZoneBehaviour } from './zoneKinds'
 
-export const loadZoneActions = (): Promise<typeof import('./zoneActions')> => import('./zoneActions')
+type ZoneActions = typeof import('./zoneActions')
+/** once they have come, a tap acts at once, in the tap's own turn */
+let came: ZoneActions | null = null
+
+export const loadZoneActions = (): Promise<ZoneActions> => import('./zoneActions').then((actions) => (came = actions))
 
 export function launchZone(column: ColumnRecord): ZoneBehaviour {
   const render = zoneRenderOf(textOf(column.classifyCode))
-  return { render, tappable: zoneTappable(render), tap: () => withCode(loadZoneActions, (actions) => actions.createEvent(column).tap()) }
+  const act = (actions: ZoneActions) => actions.createEvent(column).tap()
+  return { render, tappable: zoneTappable(render), tap: () => (came ? act(came) : withCode(loadZoneActions, act)) }
 }
