@@ -129,6 +129,65 @@ describe('first frame', () => {
     assert.deepEqual(j.errors(page), [])
   })
 
+  it('a later start that shows the start-up picture draws it at once from the last content; the app\'s layer looks the same, and 跳过 tapped on the frame leads home', async (t) => {
+    const step = stepsOf(t)
+    // past the guide, but the start-up picture shows on every start of the launch screen
+    const page = await j.phone({ store: { guide: '1' } })
+    await recordFirstFrame(page)
+    const startupLayer = () => page.locator('[data-window] .startup')
+    const skipOnFrame = () => firstFrame(page).getByRole('button', { name: '跳过', exact: true })
+    /** The start-up picture shown, and decoded. */
+    const pictureIn = (selector: string) =>
+      page.waitForFunction((selector) => {
+        const picture = document.querySelector<HTMLImageElement>(`${selector} img`)
+        return !!picture && picture.complete && picture.naturalWidth > 0
+      }, selector)
+    let frameShot = ''
+
+    await step('a first start shows the launch screen\'s start-up picture, with no frame; 跳过 leads home', async () => {
+      await page.goto('/')
+      await startupLayer().waitFor({ timeout: 10_000 })
+      assert.equal((await frameRecord(page)).drawnAt, null, 'nothing kept yet: no frame')
+      await page.getByRole('button', { name: '跳过', exact: true }).tap()
+      await zone(page, ABOUT.name).waitFor({ timeout: 10_000 })
+    })
+
+    let release: () => void = () => undefined
+    await step('the next start, with the app held back, draws the start-up picture and its 跳过 from the page itself', async () => {
+      release = await holdBack(page, APP_BUNDLE)
+      await page.reload()
+      await skipOnFrame().waitFor({ timeout: 5000 })
+      await pictureIn('#first-frame')
+      assert.equal(await appCame(page), false, 'the app has not come yet')
+      assert.match((await firstFrame(page).locator('img').getAttribute('src')) ?? '', /startup\.svg$/)
+      frameShot = await shot(page, 'start-up picture on the frame')
+    })
+
+    await step('once the app has come, its own start-up layer takes over and looks the same', async () => {
+      release()
+      await firstFrame(page).waitFor({ state: 'detached', timeout: 10_000 })
+      await startupLayer().waitFor()
+      await pictureIn('[data-window] .startup')
+      const layerShot = await shot(page, 'the launch screen\'s start-up layer after the frame')
+      const share = await differingShare(frameShot, layerShot)
+      assert.ok(share < 0.001, `${(share * 100).toFixed(3)}% of the pixels differ`)
+    })
+
+    await step('跳过 tapped on the frame, before the app came, leads home once it has', async () => {
+      release = await holdBack(page, APP_BUNDLE)
+      await page.reload()
+      await skipOnFrame().tap()
+      assert.equal(await appCame(page), false, 'the tap was made on the frame')
+      release()
+      await zone(page, ABOUT.name).waitFor({ timeout: 10_000 })
+      assert.equal(await firstFrame(page).count(), 0, 'the frame is gone')
+      assert.equal(await startupLayer().count(), 0, 'the start-up phase has ended')
+      await shot(page, 'home after 跳过 on the frame')
+    })
+
+    assert.deepEqual(j.errors(page), [])
+  })
+
   it('a first start whose answer is slow does not wait for it on a blank page: the app comes and waits as it always did', async (t) => {
     const step = stepsOf(t)
     // the answer comes after the client has given up waiting

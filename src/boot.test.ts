@@ -113,6 +113,32 @@ describe('the first script', () => {
       release()
     })
 
+    it.each([
+      ['follows no link', '', [null, '跳过']],
+      ['follows a link', 'https://example.org/', ['查看详情', '跳过']],
+    ])('on a start that shows the start-up picture, is that picture, drawn at once from the last content kept, when it %s; the bundle comes after it', async (_case, memo, labels) => {
+      localStorage.setItem('guide', '1')
+      const kept = { ...HOME, startup: { path: 'upload/startup.jpg', memo } }
+      localStorage.setItem('launchContent', JSON.stringify({ at: 1, answer: kept }))
+      const { bundleRan, frameBeforeBundle, release } = await boot(kept, true)
+      expect(frame()?.querySelector('img')?.getAttribute('src')).toBe(location.origin + '/upload/startup.jpg')
+      expect([...frame()!.querySelectorAll('img, button')].map((el) => el.getAttribute('aria-label'))).toEqual(labels)
+      // not the home: that comes under the start-up layer of the launch screen
+      expect(frame()?.querySelector('main')).toBeNull()
+      await vi.waitFor(() => expect(bundleRan()).toBe(true))
+      expect(frameBeforeBundle()).toBe(true)
+      release()
+    })
+
+    it('on a start that shows the start-up picture, is not drawn when the last content names none: the bundle comes at once', async () => {
+      localStorage.setItem('guide', '1')
+      localStorage.setItem('launchContent', JSON.stringify({ at: 1, answer: HOME }))
+      const { bundleRan, release } = await boot(HOME, true)
+      await vi.waitFor(() => expect(bundleRan()).toBe(true))
+      expect(frame()).toBeNull()
+      release()
+    })
+
     it('on a first start waits for the answer and draws the home it builds; the bundle comes after it', async () => {
       localStorage.setItem('guide', '1')
       localStorage.setItem('iss', '1')

@@ -13,7 +13,7 @@ import { fetchPicturesAhead, preloadPictures } from './runtime/pictures'
 import { browserStore } from './runtime/store'
 import { wait } from './runtime/timers'
 import { appInfoOf, homeContentOf, launchPicturesOf, makeLaunchPlan } from './screens/home/launchState'
-import { drawFirstFrame, FRAME_ID, framesAtOnce, offerFirstFrame, type FirstFrame, type PictureSize } from './screens/home/firstFrame'
+import { drawFirstFrame, drawStartupFrame, FRAME_ID, framesAtOnce, offerFirstFrame, type FirstFrame, type PictureSize } from './screens/home/firstFrame'
 import type { AppContentAnswer } from './screens/home/types'
 
 const store = browserStore()
@@ -49,6 +49,26 @@ function drawFrom(content: AppContentAnswer | null): boolean {
     return drawFrame(content)
   } catch {
     // a content this script cannot draw is the launch screen's to show: nothing of the frame stays
+    document.getElementById(FRAME_ID)?.remove()
+    frame = null
+    return false
+  }
+}
+
+/** The start-up picture the last content names, drawn as the launch screen will draw it; false when there is none. */
+function drawStartupFrom(content: AppContentAnswer): boolean {
+  try {
+    const plan = makeLaunchPlan(content, flags, serverRoot())
+    if (!plan.startupLayer || plan.startupPicture === '') return false
+    // the requests leave once the frame is painted, the bundle once its picture is: their work would hold those paints up
+    frame = drawStartupFrame(plan.startupPicture, plan.startupLink !== '', () => afterNextPaint(() => void loadApp()))
+    offerFirstFrame(frame)
+    preloadPictures(lastPictures)
+    afterNextPaint(sendLaunchRequests)
+    if (document.hidden) void loadApp()
+    else document.addEventListener('visibilitychange', () => void loadApp(), { once: true })
+    return true
+  } catch {
     document.getElementById(FRAME_ID)?.remove()
     frame = null
     return false
@@ -116,10 +136,12 @@ const lastPictures = (store.getItem(launchKeys.launchPictures.name) ?? '').split
 const bundleFromWorker = typeof navigator !== 'undefined' && !!navigator.serviceWorker?.controller
 
 if (!isSet(flags.iss)) {
-  // the start-up picture comes first, and the launch screen draws it
-  sendLaunchRequests()
-  if (bundleFromWorker) preloadPictures(lastPictures)
-  void loadApp()?.then(() => preloadPictures(lastPictures))
+  // the start-up picture comes first: from the last content the page draws it at once, else the launch screen does
+  if (!(last && drawStartupFrom(last))) {
+    sendLaunchRequests()
+    if (bundleFromWorker) preloadPictures(lastPictures)
+    void loadApp()?.then(() => preloadPictures(lastPictures))
+  }
 } else if (last) {
   // drawn now, while the rest of the page is still being read: the frame lies over it (its own
   // pictures ask for the last ones), and the requests, which only bring it up to date, leave

@@ -1,11 +1,12 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises, mount } from '@vue/test-utils'
-import { drawFirstFrame, framesAtOnce, offerFirstFrame, takeFirstFrame, tapTarget } from './firstFrame'
+import { drawFirstFrame, drawStartupFrame, framesAtOnce, offerFirstFrame, takeFirstFrame, tapTarget } from './firstFrame'
 import { makeLaunchPlan, type StoredFlags } from './launchState'
 import { bottomItemBox, headerHeight, menuOffset, zoneBox } from './zoneGeometry'
 import type { AppContentAnswer, BotnavRecord, ColumnRecord } from './types'
 import HomeArea from './parts/HomeArea.vue'
 import BottomBar from './parts/BottomBar.vue'
+import StartupLayer from './parts/StartupLayer.vue'
 
 // the launch screen's home, mounted beside the frame, knows no picture size: it waits as the frame does
 vi.mock('../../runtime/pictures', () => ({ knownPictureSize: () => null, notePictureSize: () => undefined }))
@@ -256,6 +257,59 @@ describe('a tap on the first frame', () => {
     expect(tapTarget(home, { zoneId: '' })).toBeNull()
   })
 })
+
+describe('the first frame of a start that shows the start-up picture', () => {
+  const frameRoot = () => document.getElementById('first-frame')
+
+  it.each([
+    ['without a link', false, [['跳过', 'button']]],
+    ['with a link', true, [['查看详情', 'link'], ['跳过', 'button']]],
+  ])('draws the picture %s and "跳过"; a tap on either is found again on the launch screen\'s layer', async (_case, hasLink, named) => {
+    const frame = drawStartupFrame(BASE + 'upload/startup.svg', hasLink, () => undefined)
+    expect(frame.kind).toBe('startup')
+    const root = frameRoot()!
+    expect(root.querySelector('img')?.getAttribute('src')).toBe(BASE + 'upload/startup.svg')
+    const tappable = [...root.querySelectorAll('[data-frame-tap]')].map((el) => [el.getAttribute('aria-label'), el.getAttribute('role') ?? el.tagName.toLowerCase()])
+    expect(tappable).toEqual(named)
+
+    const layer = mount(StartupLayer, { props: { picture: BASE + 'upload/startup.svg', hasLink }, attachTo: document.body })
+    for (const [label] of named) {
+      root.querySelector<HTMLElement>(`[aria-label="${label}"]`)!.click()
+      const tap = frame.end()
+      expect(tap).toEqual({ label })
+      tapTarget(layer.element, tap!)?.click()
+      showFrameAgain(root)
+    }
+    expect(layer.emitted('skip')).toHaveLength(1)
+    expect(layer.emitted('open')?.length ?? 0).toBe(hasLink ? 1 : 0)
+    layer.unmount()
+  })
+
+  it.each(['load', 'error'])('settles once on the picture\'s %s', (event) => {
+    const settled = vi.fn()
+    drawStartupFrame(BASE + 'upload/startup.svg', false, settled)
+    const picture = frameRoot()!.querySelector('img')!
+    picture.dispatchEvent(new Event(event))
+    picture.dispatchEvent(new Event(event))
+    expect(settled).toHaveBeenCalledTimes(1)
+  })
+
+  it('no longer holds the app up after its patience of frames', () => {
+    const settled = vi.fn()
+    drawStartupFrame(BASE + 'upload/startup.svg', false, settled)
+    runFrames(118)
+    expect(settled).not.toHaveBeenCalled()
+    runFrames(1)
+    expect(settled).toHaveBeenCalledTimes(1)
+    runFrames(1)
+    expect(frames).toHaveLength(0)
+  })
+})
+
+/** Puts a frame taken down back, so that one frame serves several taps. */
+function showFrameAgain(root: HTMLElement): void {
+  document.body.append(root)
+}
 
 it('is handed to the launch screen once', () => {
   const { frame } = draw()

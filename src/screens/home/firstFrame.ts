@@ -1,7 +1,8 @@
 // The home's first frame, drawn by the page's first script before the app's bundle has come:
 // the same header band, background, zones and bottom bar as the launch screen's home, from the
-// same plan, in plain elements. A tap on it is kept; the launch screen takes the frame down
-// once its own home is drawn under it, and does what the tap asked for.
+// same plan, in plain elements; or, on a start that shows the start-up picture, that picture
+// with its "跳过". A tap on it is kept; the launch screen takes the frame down once it has
+// drawn the same under it, and does what the tap asked for.
 import type { LaunchPlan } from './launchState'
 import type { ColumnRecord, RollEntry } from './types'
 import { BAR_ZONE_HEIGHT, bandHeight, bottomBarHeight, bottomItemBox, headerHeight, menuOffset, zoneBox, type ZoneBox } from './zoneGeometry'
@@ -14,6 +15,8 @@ import { listOf, pictureAt, textOf } from '../../core/wireValues'
 export type FrameTap = { zoneId: string } | { label: string }
 
 export interface FirstFrame {
+  /** what it shows: the home, or the start-up picture */
+  readonly kind: 'home' | 'startup'
   /** Takes the frame down; the last tap made on it, if any. */
   end(): FrameTap | null
 }
@@ -37,6 +40,9 @@ export function takeFirstFrame(): FirstFrame | null {
 }
 
 const MENU_LABEL = '菜单'
+const SKIP_LABEL = '跳过'
+/** the start-up picture's name when a tap on it follows a link */
+export const STARTUP_LINK_LABEL = '查看详情'
 /** the frame's element id */
 export const FRAME_ID = 'first-frame'
 
@@ -63,6 +69,9 @@ const STYLE = `
 #${FRAME_ID} .ff-dot{width:6px;height:6px;border-radius:50%;background:rgba(255,255,255,.55);box-shadow:0 0 2px rgba(0,0,0,.35)}
 #${FRAME_ID} .ff-dot--active{background:#fff}
 #${FRAME_ID} nav{position:absolute;left:0;right:0;bottom:0;z-index:5;background:#fff;box-shadow:0 -1px 4px rgba(0,0,0,.06)}
+#${FRAME_ID} .ff-startup{display:block;width:100%;height:100%;object-fit:cover;user-select:none}
+#${FRAME_ID} .ff-skip{position:absolute;top:calc(12px + env(safe-area-inset-top,0px));right:12px;min-width:56px;height:28px;padding:0 12px;border:0;border-radius:14px;background:rgba(0,0,0,.7);color:#fff;font-size:13px;letter-spacing:1px}
+#${FRAME_ID} .ff-skip:active{background:rgba(0,0,0,.85)}
 `
 
 function element<K extends keyof HTMLElementTagNameMap>(tag: K, className = '', box?: ZoneBox): HTMLElementTagNameMap[K] {
@@ -169,12 +178,9 @@ export interface PictureSize {
  */
 export function drawFirstFrame(plan: LaunchPlan, imgBase: string, appName: string, onSettled: (background: PictureSize | null) => void, backgroundSize: PictureSize | null = null): FirstFrame {
   const later: Later = []
-  const root = element('div')
-  root.id = FRAME_ID
+  const { root, style, lastTap } = frameShell()
   // the phone column's width (see #app), before the column itself is there
   const W = document.getElementById('app')?.clientWidth || Math.min(window.innerWidth, 480)
-  const style = element('style')
-  style.textContent = STYLE
 
   const header = element('header', 'ff-header')
   header.style.height = headerHeight(W) + 'px'
@@ -216,17 +222,6 @@ export function drawFirstFrame(plan: LaunchPlan, imgBase: string, appName: strin
     root.append(bar)
   }
 
-  let tap: FrameTap | null = null
-  const keep = (event: Event) => {
-    const target = event.target instanceof Element ? event.target.closest<HTMLElement>('[data-frame-tap]') : null
-    if (!target) return
-    tap = target.dataset.frameTap === 'zone' ? { zoneId: target.id } : { label: target.getAttribute('aria-label') ?? '' }
-  }
-  root.addEventListener('click', keep)
-  root.addEventListener('keydown', (event) => {
-    if (event.key === 'Enter' || event.key === ' ') keep(event)
-  })
-
   let placed = sizeKnown
   let settled = false
   const place = () => {
@@ -255,16 +250,78 @@ export function drawFirstFrame(plan: LaunchPlan, imgBase: string, appName: strin
     background.addEventListener('load', settle)
     background.addEventListener('error', settle)
   }
+  showFrame(root)
+  watch()
+  return { kind: 'home', end: () => endFrame(root, lastTap) }
+}
+
+/** The frame's element with its rules, and the last tap made on it. */
+function frameShell(): { root: HTMLDivElement; style: HTMLStyleElement; lastTap: () => FrameTap | null } {
+  const root = element('div')
+  root.id = FRAME_ID
+  const style = element('style')
+  style.textContent = STYLE
+  let tap: FrameTap | null = null
+  const keep = (event: Event) => {
+    const target = event.target instanceof Element ? event.target.closest<HTMLElement>('[data-frame-tap]') : null
+    if (!target) return
+    tap = target.dataset.frameTap === 'zone' ? { zoneId: target.id } : { label: target.getAttribute('aria-label') ?? '' }
+  }
+  root.addEventListener('click', keep)
+  root.addEventListener('keydown', (event) => {
+    if (event.key === 'Enter' || event.key === ' ') keep(event)
+  })
+  return { root, style, lastTap: () => tap }
+}
+
+function showFrame(root: HTMLElement): void {
   // the page's first script draws it while the page's body may not have been read yet
   ;(document.body ?? document.documentElement).append(root)
-  watch()
+}
 
-  return {
-    end() {
-      root.remove()
-      return tap
-    },
+function endFrame(root: HTMLElement, lastTap: () => FrameTap | null): FrameTap | null {
+  root.remove()
+  return lastTap()
+}
+
+/**
+ * Draws the start-up picture over the page, as the launch screen's start-up layer shows it, with
+ * its "跳过" (and the picture as a link when it has one). `onSettled` runs once the picture has
+ * come or failed, or has kept the frame waiting too long.
+ */
+export function drawStartupFrame(address: string, hasLink: boolean, onSettled: () => void): FirstFrame {
+  const { root, style, lastTap } = frameShell()
+  const shown = picture(address, 'ff-startup', hasLink ? STARTUP_LINK_LABEL : '')
+  if (hasLink) {
+    shown.setAttribute('role', 'link')
+    shown.tabIndex = 0
+    shown.setAttribute('aria-label', STARTUP_LINK_LABEL)
+    shown.dataset.frameTap = 'label'
   }
+  const skip = element('button', 'ff-skip')
+  skip.type = 'button'
+  skip.textContent = SKIP_LABEL
+  skip.setAttribute('aria-label', SKIP_LABEL)
+  skip.dataset.frameTap = 'label'
+  root.append(style, shown, skip)
+
+  let settled = false
+  const settle = () => {
+    if (settled) return
+    settled = true
+    onSettled()
+  }
+  shown.addEventListener('load', settle)
+  shown.addEventListener('error', settle)
+  let frames = 0
+  const watch = () => {
+    if (settled) return
+    if (++frames >= PATIENCE_FRAMES) return settle()
+    requestAnimationFrame(watch)
+  }
+  showFrame(root)
+  watch()
+  return { kind: 'startup', end: () => endFrame(root, lastTap) }
 }
 
 /** Hands the frame to the launch screen that the app's bundle will start. */
@@ -279,5 +336,11 @@ export function tapTarget(home: ParentNode, tap: FrameTap): HTMLElement | null {
     // a slider's zone: the picture shown in it
     return found && found.getAttribute('role') !== 'button' ? found.querySelector<HTMLElement>('[role="button"]') : found
   }
-  return home.querySelector<HTMLElement>(`[aria-label="${CSS.escape(tap.label)}"]`)
+  const label = CSS.escape(tap.label)
+  // a control named by its text ("跳过") or a picture by its alternative text, as the start-up layer's are
+  return (
+    home.querySelector<HTMLElement>(`[aria-label="${label}"], img[alt="${label}"]`) ??
+    [...home.querySelectorAll<HTMLElement>('button')].find((button) => button.textContent?.trim() === tap.label) ??
+    null
+  )
 }
