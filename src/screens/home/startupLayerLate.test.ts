@@ -1,10 +1,9 @@
-import { afterEach, beforeEach, expect, it, vi } from 'vitest'
-import { enableAutoUnmount } from '@vue/test-utils'
+import { expect, it, vi } from 'vitest'
 import { installRecordingRuntime } from '../../testing/recordingRuntime'
 import { flushPromises, mountScreen } from '../../testing/mountScreen'
-import { resetWindows } from '../../runtime/windows'
 import { ZserverUl_KavPlusSettingImgUrl as IMG } from '../../core/Ztools'
 import Indexpage from './indexpage.vue'
+import { launchContent, launchScreenHooks } from './launchScreenTesting'
 
 // the start-up layer's chunk comes when the test lets it; how often it was asked for is counted
 const chunk = vi.hoisted(() => {
@@ -18,21 +17,9 @@ vi.mock('./parts/StartupLayer.vue', async (importOriginal) => {
   return importOriginal()
 })
 
-enableAutoUnmount(afterEach)
-beforeEach(() => {
-  resetWindows()
-  vi.stubGlobal('fetch', vi.fn(async () => new Response('')))
-})
-afterEach(() => vi.unstubAllGlobals())
+launchScreenHooks()
 
-const CONTENT = {
-  success: 1,
-  startup: { path: 'start.jpg', memo: '' },
-  guide: [],
-  columns: [],
-  botnav: [],
-  appInfo: { isUse: 1, appName: '幸福里', guideEnable: 1, bgImg: 'bg.jpg' },
-}
+const CONTENT = launchContent({ guideEnable: 1 }, { startup: { path: 'start.jpg', memo: '' } })
 
 it('a start that shows the start-up picture asks for its layer at once, and the home stays hidden until the layer is there over it', async () => {
   installRecordingRuntime({ server: () => CONTENT, store: { guide: '1' } })

@@ -1,30 +1,17 @@
-import { afterEach, beforeEach, expect, it, vi } from 'vitest'
-import { enableAutoUnmount } from '@vue/test-utils'
+import { expect, it, vi } from 'vitest'
 import { installRecordingRuntime } from '../../testing/recordingRuntime'
 import { flushPromises, mountScreen } from '../../testing/mountScreen'
-import { resetWindows } from '../../runtime/windows'
 import Indexpage from './indexpage.vue'
+import { launchContent, launchScreenHooks } from './launchScreenTesting'
 
 // the start-up layer's chunk did not come (the phone went offline before it was fetched)
 vi.mock('./parts/StartupLayer.vue', () => {
   throw new Error('Failed to fetch dynamically imported module')
 })
 
-enableAutoUnmount(afterEach)
-beforeEach(() => {
-  resetWindows()
-  vi.stubGlobal('fetch', vi.fn(async () => new Response('')))
-})
-afterEach(() => vi.unstubAllGlobals())
+launchScreenHooks()
 
-const CONTENT = {
-  success: 1,
-  startup: { path: 'start.jpg', memo: '' },
-  guide: [],
-  columns: [],
-  botnav: [],
-  appInfo: { isUse: 1, appName: '幸福里', guideEnable: 0, bgImg: 'bg.jpg' },
-}
+const CONTENT = launchContent({ guideEnable: 0 }, { startup: { path: 'start.jpg', memo: '' } })
 
 it('without the start-up layer\'s code the start-up phase ends at once: the home, never a blank screen for its time', async () => {
   const rec = installRecordingRuntime({ server: () => CONTENT })
