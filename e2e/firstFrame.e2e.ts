@@ -4,13 +4,12 @@
 // without the server.
 import { describe, it } from 'node:test'
 import assert from 'node:assert/strict'
-import Database from 'better-sqlite3'
 import type { Page } from 'playwright-core'
 import { journey, shot, startBadServer, startServer, stepsOf, type ServerHandle } from './harness'
 import { ABOUT, shownWindow, zone } from './steps/information'
 import { ACTIVITIES } from './steps/activities'
 import { arrive, leave, seeToast } from './steps/screens'
-import { CONTENT, seeDroppedZoneGone, shownWindows, UNREACHABLE } from './steps/lastHome'
+import { CONTENT, dropSinglePageZone, seeDroppedZoneGone, singlePagePlace, shownWindows, UNREACHABLE } from './steps/lastHome'
 import { APP_BUNDLE, differingShare, firstFrame, frameRecord, frameZone, holdBack, recordFirstFrame, STARTUP_SEEN } from './steps/firstFrame'
 
 
@@ -264,19 +263,12 @@ describe('first frame', () => {
     await step('a first start builds the home with the single page zone', async () => {
       await page.goto('/')
       await takenOver(page)
-      const box = await zone(page, ABOUT.name).boundingBox()
-      assert.ok(box, 'the zone has a place')
-      place = { x: box.x + box.width / 2, y: box.y + box.height / 2 }
+      place = await singlePagePlace(page)
     })
 
     let release: () => void = () => undefined
     await step('the server drops the zone; the next start draws the old home, on the frame and after it', async () => {
-      const db = new Database(j.server.dbPath)
-      try {
-        db.prepare('UPDATE app_columns SET home_position = NULL WHERE gid = ?').run(ABOUT.gid)
-      } finally {
-        db.close()
-      }
+      dropSinglePageZone(j.server.dbPath)
       release = await holdBack(page, `**${CONTENT}`)
       await page.reload()
       await takenOver(page)

@@ -2,14 +2,14 @@
 // and a changed content replaces it once the server's answer comes.
 import { describe, it } from 'node:test'
 import assert from 'node:assert/strict'
-import Database from 'better-sqlite3'
 import type { Page } from 'playwright-core'
 import { journey, shot, startBadServer, startServer, stepsOf, type ServerHandle } from './harness'
 import { enterHome, GUIDE_DONE, home, skipStartup } from './steps/home'
 import { ABOUT, shownWindow, zone } from './steps/information'
 import { ACTIVITIES } from './steps/activities'
 import { arrive, leave, seeToast } from './steps/screens'
-import { CONTENT, seeDroppedZoneGone, shownWindows, UNREACHABLE } from './steps/lastHome'
+import { holdBack } from './steps/firstFrame'
+import { CONTENT, dropSinglePageZone, seeDroppedZoneGone, singlePagePlace, shownWindows, UNREACHABLE } from './steps/lastHome'
 
 
 
@@ -119,25 +119,14 @@ describe('instant start', () => {
 
     await step('a first start builds the home with the single page zone', async () => {
       await enterHome(page)
-      const box = await zone(page, ABOUT.name).boundingBox()
-      assert.ok(box, 'the zone has a place')
-      place = { x: box.x + box.width / 2, y: box.y + box.height / 2 }
+      place = await singlePagePlace(page)
     })
 
     let release: () => void = () => undefined
     await step('the server drops the zone; the next start draws the old home before its answer', async () => {
-      const db = new Database(j.server.dbPath)
-      try {
-        db.prepare('UPDATE app_columns SET home_position = NULL WHERE gid = ?').run(ABOUT.gid)
-      } finally {
-        db.close()
-      }
+      dropSinglePageZone(j.server.dbPath)
       // the answer is held until the old home has been seen
-      const held = new Promise<void>((resolve) => (release = resolve))
-      await page.route(`**${CONTENT}`, async (route) => {
-        await held
-        await route.continue()
-      })
+      release = await holdBack(page, `**${CONTENT}`)
       await page.reload()
       await skipStartup(page)
       await zone(page, ABOUT.name).waitFor({ timeout: 10_000 })

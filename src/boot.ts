@@ -42,42 +42,30 @@ function loadApp(): Promise<unknown> | null {
 }
 
 let frame: FirstFrame | null = null
-/** Draws the home's first frame when the content shows the home at once; false when it does not. */
-function drawFrom(content: AppContentAnswer | null): boolean {
-  if (!content) return false
+/**
+ * Shows the frame `draw` makes, when it makes one, and hands it to the launch screen; false when
+ * it makes none. A content this script cannot draw is the launch screen's to show: nothing of the
+ * frame stays.
+ */
+function showFrame(draw: () => FirstFrame | null): boolean {
   try {
-    return drawFrame(content)
-  } catch {
-    // a content this script cannot draw is the launch screen's to show: nothing of the frame stays
-    document.getElementById(FRAME_ID)?.remove()
-    frame = null
-    return false
-  }
-}
-
-/** The start-up picture the last content names, drawn as the launch screen will draw it; false when there is none. */
-function drawStartupFrom(content: AppContentAnswer): boolean {
-  try {
-    const plan = makeLaunchPlan(content, flags, serverRoot())
-    if (!plan.startupLayer || plan.startupPicture === '') return false
-    // the requests leave once the frame is painted, the bundle once its picture is: their work would hold those paints up
-    frame = drawStartupFrame(plan.startupPicture, plan.startupLink !== '', () => afterNextPaint(() => void loadApp()))
-    offerFirstFrame(frame)
-    preloadPictures(lastPictures)
-    afterNextPaint(sendLaunchRequests)
-    if (document.hidden) void loadApp()
-    else document.addEventListener('visibilitychange', () => void loadApp(), { once: true })
-    return true
+    frame = draw()
   } catch {
     document.getElementById(FRAME_ID)?.remove()
     frame = null
-    return false
   }
+  if (!frame) return false
+  offerFirstFrame(frame)
+  // a hidden page paints no frames: the bundle comes at once
+  if (document.hidden) void loadApp()
+  else document.addEventListener('visibilitychange', () => void loadApp(), { once: true })
+  return true
 }
 
-function drawFrame(content: AppContentAnswer): boolean {
+/** The home's first frame, when the content shows the home at once. */
+function homeFrame(content: AppContentAnswer): FirstFrame | null {
   const plan = makeLaunchPlan(content, flags, serverRoot())
-  if (!framesAtOnce(plan)) return false
+  if (!framesAtOnce(plan)) return null
   // the bundle is asked for once the frame with its background has been painted: compiling it
   // would hold that paint up
   const settled = (size: PictureSize | null) => {
@@ -88,13 +76,18 @@ function drawFrame(content: AppContentAnswer): boolean {
       // a full store only costs the next start its placed zones
     }
   }
-  frame = drawFirstFrame(plan, serverRoot(), textOf(appInfoOf(content).appName), settled, keptBackgroundSize(plan.background))
-  offerFirstFrame(frame)
-  // a hidden page paints no frames: the bundle comes at once
-  if (document.hidden) void loadApp()
-  else document.addEventListener('visibilitychange', () => void loadApp(), { once: true })
-  return true
+  return drawFirstFrame(plan, serverRoot(), textOf(appInfoOf(content).appName), settled, keptBackgroundSize(plan.background))
 }
+
+/** The start-up picture the content names, as the launch screen will draw it; none when it names none. */
+function startupFrame(content: AppContentAnswer): FirstFrame | null {
+  const plan = makeLaunchPlan(content, flags, serverRoot())
+  if (!plan.startupLayer || plan.startupPicture === '') return null
+  // the bundle comes once the picture is painted: its work would hold that paint up
+  return drawStartupFrame(plan.startupPicture, plan.startupLink !== '', () => afterNextPaint(() => void loadApp()))
+}
+
+const drawFrom = (content: AppContentAnswer | null): boolean => content !== null && showFrame(() => homeFrame(content))
 
 /** A record kept in the store as JSON (the platform's store is not there yet: the page's is read). */
 function keptRecord<T extends object>(name: string): Partial<T> {
@@ -137,7 +130,11 @@ const bundleFromWorker = typeof navigator !== 'undefined' && !!navigator.service
 
 if (!isSet(flags.iss)) {
   // the start-up picture comes first: from the last content the page draws it at once, else the launch screen does
-  if (!(last && drawStartupFrom(last))) {
+  if (last && showFrame(() => startupFrame(last))) {
+    // the last pictures are asked for behind it, and the requests once it has been painted
+    preloadPictures(lastPictures)
+    afterNextPaint(sendLaunchRequests)
+  } else {
     sendLaunchRequests()
     if (bundleFromWorker) preloadPictures(lastPictures)
     void loadApp()?.then(() => preloadPictures(lastPictures))

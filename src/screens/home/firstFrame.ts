@@ -223,36 +223,47 @@ export function drawFirstFrame(plan: LaunchPlan, imgBase: string, appName: strin
   }
 
   let placed = sizeKnown
-  let settled = false
   const place = () => {
     if (placed) return
     placed = true
     layer.classList.remove('ff-unplaced')
   }
   const settle = () => {
-    if (settled) return
-    settled = true
     place()
     // after the frame that shows the placed home has been painted
     requestAnimationFrame(() => requestAnimationFrame(() => later.forEach((draw) => draw())))
     onSettled(background && background.naturalWidth > 0 ? { width: background.naturalWidth, height: background.naturalHeight } : null)
   }
+  showFrame(root)
   // the picture's size is known with its first bytes: each frame looks until it is there
+  whenSettled(background, settle, () => {
+    if (background && background.naturalWidth > 0) place()
+  })
+  return { kind: 'home', end: () => endFrame(root, lastTap) }
+}
+
+/**
+ * Runs `settle` once: when the picture has come or failed, or has kept the frame waiting too
+ * long (at once without a picture). `eachFrame` runs on every frame until then.
+ */
+function whenSettled(shown: HTMLImageElement | null, settle: () => void, eachFrame: () => void = () => undefined): void {
+  let settled = false
+  const once = () => {
+    if (settled) return
+    settled = true
+    settle()
+  }
+  if (!shown) return once()
+  shown.addEventListener('load', once)
+  shown.addEventListener('error', once)
   let frames = 0
   const watch = () => {
     if (settled) return
-    if (!background) return settle()
-    if (background.naturalWidth > 0) place()
-    if (++frames >= PATIENCE_FRAMES) return settle()
+    eachFrame()
+    if (++frames >= PATIENCE_FRAMES) return once()
     requestAnimationFrame(watch)
   }
-  if (background) {
-    background.addEventListener('load', settle)
-    background.addEventListener('error', settle)
-  }
-  showFrame(root)
   watch()
-  return { kind: 'home', end: () => endFrame(root, lastTap) }
 }
 
 /** The frame's element with its rules, and the last tap made on it. */
@@ -304,23 +315,8 @@ export function drawStartupFrame(address: string, hasLink: boolean, onSettled: (
   skip.setAttribute('aria-label', SKIP_LABEL)
   skip.dataset.frameTap = 'label'
   root.append(style, shown, skip)
-
-  let settled = false
-  const settle = () => {
-    if (settled) return
-    settled = true
-    onSettled()
-  }
-  shown.addEventListener('load', settle)
-  shown.addEventListener('error', settle)
-  let frames = 0
-  const watch = () => {
-    if (settled) return
-    if (++frames >= PATIENCE_FRAMES) return settle()
-    requestAnimationFrame(watch)
-  }
   showFrame(root)
-  watch()
+  whenSettled(shown, onSettled)
   return { kind: 'startup', end: () => endFrame(root, lastTap) }
 }
 
