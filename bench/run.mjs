@@ -113,23 +113,34 @@ function probeScript(expected) {
     }
     return null;
   }
+  // A moment is the time of the animation-frame callbacks of the first frame that paints it. Found
+  // within those callbacks (the look each frame, or a change a frame callback made), that is now: a
+  // callback asked for from there would run a frame later.
+  let inFrame = false;
+  const frameCallbacks = () => {
+    inFrame = true;
+    const channel = new MessageChannel();
+    channel.port1.onmessage = () => (inFrame = false);
+    channel.port2.postMessage(null);
+  };
+  const at = (set) => (inFrame ? set(performance.now()) : requestAnimationFrame(() => set(performance.now())));
   function check() {
     if (bench.homeAt === null && homePlaced()) {
       bench.homeAt = -1;
-      requestAnimationFrame(() => (bench.homeAt = performance.now()));
+      at((t) => (bench.homeAt = t));
     }
     if (bench.tapAt !== null && bench.openedAt === null) {
       const page = screenOpened();
       if (page) {
         bench.openedAt = -1;
         bench.openedPage = page;
-        requestAnimationFrame(() => (bench.openedAt = performance.now()));
+        at((t) => (bench.openedAt = t));
       }
     }
   }
   new MutationObserver(check).observe(document, { subtree: true, childList: true, attributes: true });
   // a layer can leave without a mutation near the zones (a style change, the end of a fade)
-  const poll = () => { check(); if (bench.homeAt === null) requestAnimationFrame(poll); };
+  const poll = () => { frameCallbacks(); check(); if (bench.homeAt === null) requestAnimationFrame(poll); };
   requestAnimationFrame(poll);
   document.addEventListener('load', check, true);
   document.addEventListener('pointerdown', (e) => { if (bench.tapAt === null && bench.homeAt > 0) bench.tapAt = e.timeStamp; }, true);
