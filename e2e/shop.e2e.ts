@@ -6,7 +6,7 @@
 import { describe, it } from 'node:test'
 import assert from 'node:assert/strict'
 import type { Locator, Page } from 'playwright-core'
-import { journey, shot, stepsOf } from './harness'
+import { journey, onScreen, shot, stepsOf, swipe } from './harness'
 import { enterHome, home } from './steps/home'
 import { drag } from './steps/information'
 import { LOGIN, logIn, RESIDENT } from './steps/account'
@@ -54,6 +54,11 @@ const bySales = [...FRUIT].sort((a, b) => b.sold - a.sold)
 /** The bottom bar of the goods detail (not the purchase sheet's own). */
 function detailBar(detail: Locator): Locator {
   return detail.locator('nav.shop-bottom-bar')
+}
+
+/** Which of the goods pictures' dots are lit, in order. */
+function dotsLit(dots: Locator): Promise<boolean[]> {
+  return dots.evaluateAll((all) => all.map((dot) => dot.classList.contains('dot--active')))
 }
 
 function purchaseSheet(detail: Locator): Locator {
@@ -200,6 +205,27 @@ describe('online shop', () => {
         `库存:${APPLE.stock}`,
       ])
       assert.deepEqual(await cartBadges(detail), ['0'], 'a visitor has no cart')
+    })
+
+    await step('a finger swipe across the pictures brings the second one, and its dot lights', async () => {
+      const slider = screen(page, GOODS_DETAIL).locator('.picture-slider')
+      const dots = slider.locator('.dot')
+      assert.equal(await dots.count(), APPLE.pictures, 'a dot per picture')
+      assert.deepEqual(await dotsLit(dots), [true, false, false], 'the first dot at first')
+      const box = await slider.boundingBox()
+      assert.ok(box, 'the pictures are drawn')
+      await swipe(page, { x: box.x + box.width * 0.85, y: box.y + box.height / 2 }, { x: box.x + box.width * 0.15, y: box.y + box.height / 2 })
+      // the snap ends the move with the second picture filling the width
+      const strip = slider.locator('.strip')
+      const offBy = () => strip.evaluate((el) => el.scrollLeft - el.clientWidth)
+      for (const until = Date.now() + 5000; Math.abs(await offBy()) >= 1; ) {
+        assert.ok(Date.now() < until, `the pictures stopped ${await offBy()}px off the second one`)
+        await page.waitForTimeout(50)
+      }
+      assert.ok(await onScreen(slider.locator('.slide').nth(1)), 'the second picture is on the screen')
+      assert.ok(!(await onScreen(slider.locator('.slide').nth(0))), 'the first one has moved away')
+      assert.deepEqual(await dotsLit(dots), [false, true, false], 'only the second dot is lit')
+      await shot(page, 'second goods picture')
     })
 
     await step('in the purchase sheet one option of each specification is chosen and the quantity raised to 2', async () => {

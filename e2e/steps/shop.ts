@@ -52,6 +52,7 @@ export const APPLE = {
   courierPay: 600,
   stock: 120,
   sold: 356,
+  pictures: 3,
   specs: { 果径: ['75mm', '80mm', '85mm'], 包装: ['家庭装', '礼盒装'] },
   /** points per unit, and the fen they buy off */
   pointsNum: 100,

@@ -69,13 +69,24 @@ describe('goodsDetail', () => {
     expect(wrapper.find('.rich').text()).toBe('果园直发')
   })
 
+  it('has a dot per picture, the first one active, and the dot follows the strip as it scrolls', async () => {
+    const { wrapper } = await open()
+    const active = () => wrapper.findAll('.dot').map((d) => d.classes('dot--active'))
+    expect(active()).toEqual([true, false])
+    const strip = wrapper.find('.strip')
+    Object.defineProperty(strip.element, 'clientWidth', { value: 360 })
+    strip.element.scrollLeft = 300
+    await strip.trigger('scroll')
+    expect(active()).toEqual([false, true])
+  })
+
   it('shows the placeholder picture, and no carousel, for goods without pictures', async () => {
     installRecordingRuntime({
       server: serving({ [DETAIL]: { success: 1, data: { data: apple, imgs: [], speList: [] } } }),
       store: { goodsgid: 'goods-apple', appid: 'app-1', member: member() },
     })
     const { wrapper } = await mountScreen(GoodsDetail, 'goodsDetail', { id: 'goodsDetail_goods-apple' })
-    expect(wrapper.find('.van-swipe').exists()).toBe(false)
+    expect(wrapper.find('.picture-slider').exists()).toBe(false)
     const slides = wrapper.findAll('.slide')
     expect(slides).toHaveLength(1)
     expect(slides[0].attributes('data-placeholder')).toBe('')
