@@ -5,15 +5,8 @@ import { askAppInfo } from './appInfoRequest'
 import { endStartup } from './startupEnd'
 
 // the chunk of the start-up phase's end comes when the test lets it
-const chunk = vi.hoisted(() => {
-  let release = (): void => undefined
-  const came = new Promise<void>((resolve) => (release = resolve))
-  return { came, release: () => release() }
-})
-vi.mock('./startupEndCode', async (importOriginal) => {
-  await chunk.came
-  return importOriginal()
-})
+const chunk = await vi.hoisted(async () => (await import('../testing/heldChunk')).heldChunk())
+vi.mock('./startupEndCode', (importOriginal) => chunk.load(importOriginal))
 
 const APP_INFO = '/mobile/app_getAppInfo.kav'
 const PUSH = '/mobile/mobile_toPushmessageList.kav'

@@ -4,16 +4,8 @@ import { installRecordingRuntime } from '../testing/recordingRuntime'
 import { showKeptUnseenInTitle } from './unseenAtLaunch'
 
 // the count's chunk comes when the test lets it; how often it was asked for is counted
-const chunk = vi.hoisted(() => {
-  let release = (): void => undefined
-  const came = new Promise<void>((resolve) => (release = resolve))
-  return { came, release: () => release(), asked: 0 }
-})
-vi.mock('./unseenOrders', async (importOriginal) => {
-  chunk.asked++
-  await chunk.came
-  return importOriginal()
-})
+const chunk = await vi.hoisted(async () => (await import('../testing/heldChunk')).heldChunk())
+vi.mock('./unseenOrders', (importOriginal) => chunk.load(importOriginal))
 
 const MEMBER = JSON.stringify({ gid: 'm1' })
 const KEPT = JSON.stringify({ sale_storeOrder: ['o1', 'o2'], eat_enterOrder: ['e1'] })

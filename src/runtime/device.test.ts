@@ -2,15 +2,8 @@ import { afterEach, expect, it, vi } from 'vitest'
 import { browserDevice } from './device'
 
 // the share's chunk comes when the test lets it
-const chunk = vi.hoisted(() => {
-  let release = (): void => undefined
-  const came = new Promise<void>((resolve) => (release = resolve))
-  return { came, release: () => release() }
-})
-vi.mock('./phoneShare', async (importOriginal) => {
-  await chunk.came
-  return importOriginal()
-})
+const chunk = await vi.hoisted(async () => (await import('../testing/heldChunk')).heldChunk())
+vi.mock('./phoneShare', (importOriginal) => chunk.load(importOriginal))
 
 afterEach(() => vi.unstubAllGlobals())
 

@@ -5,15 +5,8 @@ import { resetWindows, windowStack } from '../../runtime/windows'
 import { launchZone } from './launchZones'
 
 // the zone actions' chunk comes when the test lets it: a tap can be made before it is there
-const chunk = vi.hoisted(() => {
-  let release = (): void => undefined
-  const came = new Promise<void>((resolve) => (release = resolve))
-  return { came, release: () => release() }
-})
-vi.mock('./zoneActions', async (importOriginal) => {
-  await chunk.came
-  return importOriginal()
-})
+const chunk = await vi.hoisted(async () => (await import('../../testing/heldChunk')).heldChunk())
+vi.mock('./zoneActions', (importOriginal) => chunk.load(importOriginal))
 
 let rec: Recorder
 beforeEach(() => {

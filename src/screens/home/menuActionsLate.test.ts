@@ -6,15 +6,8 @@ import { launchContent, launchScreenHooks, tapMenuEntry } from './launchScreenTe
 import '../../components/HeaderMenuPanel.vue'
 
 // the menu actions' chunk comes when the test lets it
-const chunk = vi.hoisted(() => {
-  let release = (): void => undefined
-  const came = new Promise<void>((resolve) => (release = resolve))
-  return { came, release: () => release() }
-})
-vi.mock('./parts/MenuActions.vue', async (importOriginal) => {
-  await chunk.came
-  return importOriginal()
-})
+const chunk = await vi.hoisted(async () => (await import('../../testing/heldChunk')).heldChunk())
+vi.mock('./parts/MenuActions.vue', (importOriginal) => chunk.load(importOriginal))
 
 launchScreenHooks()
 

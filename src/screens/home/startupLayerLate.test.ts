@@ -6,16 +6,8 @@ import Indexpage from './indexpage.vue'
 import { launchContent, launchScreenHooks } from './launchScreenTesting'
 
 // the start-up layer's chunk comes when the test lets it; how often it was asked for is counted
-const chunk = vi.hoisted(() => {
-  let release = (): void => undefined
-  const came = new Promise<void>((resolve) => (release = resolve))
-  return { came, release: () => release(), asked: 0 }
-})
-vi.mock('./parts/StartupLayer.vue', async (importOriginal) => {
-  chunk.asked++
-  await chunk.came
-  return importOriginal()
-})
+const chunk = await vi.hoisted(async () => (await import('../../testing/heldChunk')).heldChunk())
+vi.mock('./parts/StartupLayer.vue', (importOriginal) => chunk.load(importOriginal))
 
 launchScreenHooks()
 
