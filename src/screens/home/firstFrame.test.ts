@@ -140,6 +140,23 @@ describe('the first frame draws the launch screen\'s home', () => {
     expect(bar.querySelector('img.ff-bar')!.getAttribute('src')).toBe(BASE + 'upload/bar.png')
   })
 
+  it.each([
+    ['the phone\'s width, not that of a column the app\'s style sheet has not reached yet', W, 344, W],
+    ['at most the phone column\'s 480 pixels on a wide screen', 1024, 1008, 480],
+  ])('is as wide as %s', (_case, page, column, width) => {
+    Object.defineProperty(document.documentElement, 'clientWidth', { configurable: true, value: page })
+    const app = Object.assign(document.createElement('div'), { id: 'app' })
+    Object.defineProperty(app, 'clientWidth', { value: column })
+    document.body.append(app)
+    try {
+      const { root } = draw()
+      expect(parseFloat(root()!.querySelector('header')!.style.height)).toBeCloseTo(headerHeight(width), 4)
+      expect(root()!.querySelector<HTMLElement>('#col-news')!.style.top).toBe(zoneBox(COLUMNS[0], width).top)
+    } finally {
+      delete (document.documentElement as { clientWidth?: number }).clientWidth
+    }
+  })
+
   it('draws no bottom bar when the app has none', () => {
     const { root } = draw(planOf(content({ bottomEnable: 0 })))
     expect(root()!.querySelector('nav')).toBeNull()

@@ -179,8 +179,9 @@ export interface PictureSize {
 export function drawFirstFrame(plan: LaunchPlan, imgBase: string, appName: string, onSettled: (background: PictureSize | null) => void, backgroundSize: PictureSize | null = null): FirstFrame {
   const later: Later = []
   const { root, style, lastTap } = frameShell()
-  // the phone column's width (see #app), before the column itself is there
-  const W = document.getElementById('app')?.clientWidth || Math.min(window.innerWidth, 480)
+  // the phone column's width, as #app is under the app's style sheet: the page's, up to 480 px.
+  // Not #app's own: before that sheet applies, it still lies within the body's default margin
+  const W = Math.min(document.documentElement.clientWidth || window.innerWidth, 480)
 
   const header = element('header', 'ff-header')
   header.style.height = headerHeight(W) + 'px'
